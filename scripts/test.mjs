@@ -1,0 +1,62 @@
+// The whole check: typecheck, lint, format, unit tests, production build, end-to-end tests.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const run = (cmd, args, extraEnv = {}) => {
+  console.log(`\n> ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...extraEnv },
+  })
+  return r.status ?? 1
+}
+
+if (run('node', ['scripts/ensure-deps.mjs']) !== 0) process.exit(1)
+
+const bin = (name) => join(root, 'node_modules', '.bin', name)
+const reports = join(root, 'test-results')
+rmSync(reports, { recursive: true, force: true })
+
+const steps = [
+  ['typecheck', () => run('npm', ['run', '--silent', 'typecheck'])],
+  ['lint', () => run('npm', ['run', '--silent', 'lint'])],
+  ['format', () => run('npm', ['run', '--silent', 'format:check'])],
+  [
+    'unit',
+    () =>
+      run(bin('vitest'), [
+        'run',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${join(reports, 'unit.json')}`,
+      ]),
+  ],
+  ['build', () => run(bin('vite'), ['build'])],
+  ['e2e', () => run('node', ['scripts/e2e.mjs', `--json=${join(reports, 'e2e.json')}`])],
+]
+
+const failed = []
+for (const [name, step] of steps) {
+  if (step() !== 0) failed.push(name)
+}
+
+let passed = 0
+let failedTests = 0
+let skipped = 0
+for (const file of ['unit.json', 'e2e.json']) {
+  const path = join(reports, file)
+  if (!existsSync(path)) continue
+  const r = JSON.parse(readFileSync(path, 'utf8'))
+  passed += r.numPassedTests ?? 0
+  failedTests += r.numFailedTests ?? 0
+  skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
+}
+
+console.log('')
+if (failed.length) console.log(`Failed steps: ${failed.join(', ')}`)
+console.log(`${passed} passed, ${failedTests} failed, ${skipped} skipped`)
+process.exit(failed.length || failedTests ? 1 : 0)

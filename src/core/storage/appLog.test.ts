@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '../../platform'
+import { FakePlatform } from '../../platform/fake'
+import {
+  appLog,
+  flushAppLog,
+  logScreen,
+  logStamp,
+  openLogFile,
+  resetAppLogForTests,
+} from './appLog'
+
+describe('appLog', () => {
+  let fake: FakePlatform
+  beforeEach(async () => {
+    fake = new FakePlatform()
+    setPlatform(fake.platform)
+    resetAppLogForTests()
+    await openLogFile()
+  })
+
+  it('stamps lines as y-M-d HH:mm:ss in local time', () => {
+    expect(logStamp(new Date(2024, 2, 7, 9, 5, 2))).toBe('2024-3-7 09:05:02')
+  })
+
+  it('appends stamp, blank, message and line feed to log.txt in the temporary directory', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 7, 9, 5, 2), toFake: ['Date'] })
+    appLog('Landed')
+    logScreen('Home')
+    vi.useRealTimers()
+    await flushAppLog()
+    expect(fake.fileContents.get('/tmp/fake/log.txt')).toBe(
+      '2024-3-7 09:05:02 Landed\n2024-3-7 09:05:02 Moved to screen Home\n',
+    )
+    expect(fake.crashLog).toEqual(['Home'])
+  })
+
+  it('keeps order and the next lines when one write fails', async () => {
+    fake.failNext('files', 'appendText', new Error('disk full'))
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const n of [1, 2, 3]) appLog(`line ${n}`)
+    await flushAppLog()
+    expect(fake.fileContents.get('/tmp/fake/log.txt')).toMatch(/ line 2\n.* line 3\n$/)
+    expect(error).toHaveBeenCalledOnce()
+  })
+
+  it('writes lines logged before the file was known once it is', async () => {
+    resetAppLogForTests()
+    appLog('early')
+    await openLogFile()
+    await flushAppLog()
+    expect(fake.fileContents.get('/tmp/fake/log.txt')).toMatch(/ early\n$/)
+  })
+})

@@ -1,0 +1,88 @@
+import { format } from 'date-fns'
+import { platform } from '../../platform'
+
+let logFile: string | undefined
+let pending: string[] = []
+let queue: Promise<void> = Promise.resolve()
+
+/** "y-M-d HH:mm:ss" in local time: 2024-3-7 09:05:02. */
+export function logStamp(date: Date): string {
+  return format(date, 'y-M-d HH:mm:ss')
+}
+
+/** Names the log file "log.txt" in the temporary directory; it is neither created nor emptied. */
+export async function openLogFile(): Promise<void> {
+  const dir = await platform().files.temporaryDirectory()
+  setLogFile(`${dir}/log.txt`)
+}
+
+export function setLogFile(path: string): void {
+  logFile = path
+  // Lines logged before the file was known are written now, in their order.
+  const early = pending
+  pending = []
+  for (const line of early) enqueue(line)
+}
+
+export function logFilePath(): string | undefined {
+  return logFile
+}
+
+/**
+ * Appends one time-stamped line. File writes are asynchronous on every platform, so lines go
+ * through one queue: they reach the file in call order, and `flushAppLog` waits for all of them.
+ */
+export function appLog(message: string): void {
+  const line = `${logStamp(new Date())} ${message}\n`
+  if (logFile === undefined) {
+    pending.push(line)
+    return
+  }
+  enqueue(line)
+}
+
+function enqueue(line: string): void {
+  const path = logFile!
+  queue = queue.then(() =>
+    platform()
+      .files.appendText(path, line)
+      .catch((error: unknown) => {
+        // A lost log line must not take the app down; the developer console still sees it.
+        console.error('Writing the app log failed', error)
+      }),
+  )
+}
+
+/** Resolves once every line logged so far is in the file. */
+export function flushAppLog(): Promise<void> {
+  return queue
+}
+
+/** "exc " + error + ", stack " + stack: the app's form for a caught failure. */
+export function logException(error: unknown, stack?: string): void {
+  appLog(`exc ${errorText(error)}, stack ${stack ?? stackOf(error)}`)
+}
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name
+  return String(error)
+}
+
+export function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : ''
+}
+
+/** Records that a screen was entered, in the crash reporter's log and the app log. */
+export function logScreen(name: string): void {
+  void platform()
+    .crashReporter.log(name)
+    .catch((error: unknown) => console.error('Crash reporter log failed', error))
+  appLog(`Moved to screen ${name}`)
+}
+
+/** For tests: forget the file and anything queued. */
+export function resetAppLogForTests(): void {
+  logFile = undefined
+  pending = []
+  queue = Promise.resolve()
+}

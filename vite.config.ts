@@ -1,0 +1,42 @@
+import react from '@vitejs/plugin-react'
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        // Ionic's React wrappers only wire properties and events in their browser build.
+        resolve: { conditions: ['browser'] },
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          globals: true,
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          server: {
+            deps: {
+              inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react'],
+            },
+          },
+        },
+      },
+      {
+        test: {
+          name: 'service',
+          environment: 'node',
+          globals: true,
+          include: ['dev-service/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+})
