@@ -19,6 +19,8 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
+          // A zone with daylight saving, so date rules are tested across a clock change.
+          env: { TZ: 'Europe/Amsterdam' },
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
