@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ApiClient, floorMapImagePath } from '../src/core/api/ApiClient'
 import { AuthManager } from '../src/core/api/AuthManager'
 import { CompanyService } from '../src/core/api/CompanyService'
+import { TransportError } from '../src/core/api/errors'
 import { ReservationError2002, ReservationService } from '../src/core/api/ReservationService'
 import { captureConsole, installFakes, type Fakes } from '../src/core/api/testing'
 import { UserService } from '../src/core/api/UserService'
@@ -92,5 +93,16 @@ describe('the client against the stand-in', () => {
     service.expireTokens()
     await expect(new UserService().getMe()).resolves.toMatchObject({ id: 'u-anna' })
     expect(fakes.platform.secure.get('token')).not.toBe(before)
+  })
+
+  it('raises a refused connection as TransportError', async () => {
+    const closed = await startDevService({ port: 0, log: () => {} })
+    await closed.close()
+    const unreachable = new ApiClient({
+      settings: { ...buildSettings, serviceBaseUrl: closed.url },
+    })
+    await expect(unreachable.postJson('/request-login', { email: 'a@b.c' }, false)).rejects.toThrow(
+      TransportError,
+    )
   })
 })

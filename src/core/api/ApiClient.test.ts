@@ -1,0 +1,199 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ApiClient, encodeId, floorMapImagePath } from './ApiClient'
+import {
+  MalformedReplyError,
+  MissingTokenError,
+  ServiceError,
+  TransportError,
+  UnauthorizedError,
+} from './errors'
+import { captureConsole, installFakes, testSettings, type Fakes } from './testing'
+
+const tokenPair = (n: number) => ({ access_token: `tok-${n}`, refresh_token: `ref-${n}` })
+
+describe('ApiClient', () => {
+  let fakes: Fakes
+  let api: ApiClient
+  beforeEach(() => {
+    fakes = installFakes({ email: 'a@example.com', token: 'tok-1', refreshToken: 'ref-1' })
+    api = new ApiClient()
+    captureConsole()
+  })
+
+  type Call = (api: ApiClient) => Promise<unknown>
+  const operations: Record<string, Call> = {
+    getText: (a) => a.getText('/x'),
+    postText: (a) => a.postText('/x', 'body', true),
+    postJson: (a) => a.postJson('/x', {}),
+    putJson: (a) => a.putJson('/x', {}),
+    delete: (a) => a.delete('/x'),
+  }
+
+  it.each([
+    ['getText', 200, true],
+    ['getText', 201, false],
+    ['getText', 204, false],
+    ['postText', 200, true],
+    ['postText', 201, true],
+    ['postText', 204, true],
+    ['postJson', 202, false],
+    ['putJson', 204, true],
+    ['putJson', 200, false],
+    ['delete', 204, true],
+    ['delete', 200, false],
+    ['postJson', 500, false],
+  ])('%s answered %i: accepted %s', async (operation, status, accepted) => {
+    const body = status === 204 ? '' : 'reply text'
+    fakes.service.reply(status, body || null)
+    const result = operations[operation](api)
+    if (accepted) await result
+    else await expect(result).rejects.toEqual(new ServiceError(body))
+  })
+
+  it('carries the whole body text in a ServiceError, an HTML error page included', async () => {
+    const page = '<html><body><h1>502 Bad Gateway</h1></body></html>'
+    fakes.service.reply(502, page)
+    const error = await api.getJson('/me').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(ServiceError)
+    expect((error as ServiceError).body).toBe(page)
+  })
+
+  it('sends only content-type and authorization, also on a GET without a body', async () => {
+    fakes.service.reply(200, {})
+    await api.getJson('/me')
+    expect(fakes.service.last).toEqual({
+      method: 'GET',
+      url: 'http://127.0.0.1:4010/me',
+      path: '/me',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer tok-1' },
+      body: undefined,
+    })
+  })
+
+  it('writes JSON bodies in key order with absent values as null, as UTF-8', async () => {
+    fakes.service.reply(204)
+    await api.postJson('/x', { b: 'é', a: undefined, c: null, d: false })
+    expect(fakes.service.last.body).toBe('{"b":"é","a":null,"c":null,"d":false}')
+  })
+
+  it('sends an unauthenticated request without a bearer and without a retry after 401', async () => {
+    fakes.service.reply(401, 'no')
+    await expect(api.postJson('/request-login', { email: 'a@b' }, false)).rejects.toEqual(
+      new ServiceError('no'),
+    )
+    expect(fakes.service.requests).toHaveLength(1)
+    expect(fakes.service.last.headers).toEqual({ 'content-type': 'application/json' })
+    expect(fakes.platform.secure.get('token')).toBe('tok-1')
+    expect(fakes.platform.prefs.get('email')).toBe('a@example.com')
+  })
+
+  it('fails before sending when no access token is stored', async () => {
+    fakes.platform.secure.delete('token')
+    await expect(api.getJson('/me')).rejects.toBeInstanceOf(MissingTokenError)
+    expect(fakes.service.requests).toHaveLength(0)
+  })
+
+  describe('after a 401', () => {
+    it.each([
+      ['GET', (a: ApiClient) => a.getText('/me'), undefined, 200],
+      ['POST', (a: ApiClient) => a.postText('/x', '{"k":1}', true), '{"k":1}', 200],
+      ['PUT', (a: ApiClient) => a.putText('/x', '{"k":1}'), '{"k":1}', 204],
+      ['DELETE', (a: ApiClient) => a.delete('/reservation/r1'), '', 204],
+    ] as const)(
+      'resends a %s once with the refreshed token and a charset',
+      async (method, call, resentBody, okStatus) => {
+        fakes.service
+          .reply(401, 'first')
+          .reply(200, tokenPair(2))
+          .reply(okStatus, okStatus === 204 ? null : 'second')
+        await expect(call(api)).resolves.toBe(okStatus === 204 ? '' : 'second')
+        const [first, grant, resent] = fakes.service.requests
+        expect(grant.path).toBe('/token')
+        expect(grant.body).toBe(
+          `grant_type=refresh_token&client_id=${testSettings.oauthClientId}` +
+            `&client_secret=${testSettings.oauthClientSecret}&refresh_token=ref-1&scopes=`,
+        )
+        expect(resent).toEqual({
+          method,
+          url: first.url,
+          path: first.path,
+          headers: {
+            'content-type': 'application/json; charset=utf-8',
+            authorization: 'Bearer tok-2',
+          },
+          body: resentBody,
+        })
+        expect(fakes.platform.secure.get('token')).toBe('tok-2')
+        expect(fakes.platform.secure.get('refresh_token')).toBe('ref-2')
+      },
+    )
+
+    it('tests the resent reply as usual', async () => {
+      fakes.service.reply(401).reply(200, tokenPair(2)).reply(500, 'down')
+      await expect(api.getText('/me')).rejects.toEqual(new ServiceError('down'))
+    })
+
+    it('clears the credentials before raising UnauthorizedError on a second 401', async () => {
+      fakes.service.reply(401).reply(200, tokenPair(2)).reply(401)
+      let stored: string[] = []
+      const error = await api.getJson('/me').catch((e: unknown) => {
+        stored = [...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]
+        return e
+      })
+      expect(error).toBeInstanceOf(UnauthorizedError)
+      expect((error as Error).message).toBe('User is unauthorized')
+      expect(stored).toEqual([])
+      // The logout cannot be sent without a token: nothing after the resend.
+      expect(fakes.service.requests).toHaveLength(3)
+    })
+  })
+
+  describe('untrusted replies', () => {
+    it.each([
+      ['a non-JSON body', 200, 'hello', MalformedReplyError],
+      ['an HTML page with status 200', 200, '<!doctype html><p>Login</p>', MalformedReplyError],
+      ['an empty body', 200, null, MalformedReplyError],
+      ['malformed UTF-8', 200, new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]), MalformedReplyError],
+      ['malformed UTF-8 with an error status', 500, new Uint8Array([0xc3]), MalformedReplyError],
+    ])('fails on %s', async (_case, status, body, kind) => {
+      fakes.service.reply(status, body)
+      await expect(api.getJson('/me')).rejects.toBeInstanceOf(kind)
+    })
+
+    it('fails a POST for JSON answered 204 with an empty body, while postJson takes it', async () => {
+      fakes.service.reply(204).reply(204)
+      await expect(api.postJsonForJson('/x', {})).rejects.toThrow('The reply is empty')
+      await expect(api.postJson('/x', {})).resolves.toBeUndefined()
+    })
+
+    it('raises network failures and broken-off replies as TransportError', async () => {
+      fakes.service.failNetwork()
+      await expect(api.getText('/me')).rejects.toBeInstanceOf(TransportError)
+      fakes.service.replyWith(() => {
+        const body = new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"id":'))
+            controller.error(new TypeError('terminated'))
+          },
+        })
+        return new Response(body, { status: 200 })
+      })
+      await expect(api.getText('/me')).rejects.toThrow('The reply broke off: terminated')
+    })
+  })
+
+  it('returns the raw reply of sendGet without a status test', async () => {
+    fakes.service.reply(404, 'not found')
+    const reply = await ApiClient.sendGet(floorMapImagePath('m1'))
+    expect(reply.status).toBe(404)
+    expect(await reply.text()).toBe('not found')
+    expect(fakes.service.last.path).toBe('/map/m1/image')
+    expect(fakes.service.last.headers.authorization).toBe('Bearer tok-1')
+  })
+
+  it('keeps ids from changing the request', () => {
+    expect(floorMapImagePath('../me?x#y')).toBe('/map/..%2Fme%3Fx%23y/image')
+    expect(encodeId('7f3c-41', 'seat')).toBe('7f3c-41')
+    expect(() => encodeId(undefined, 'seat')).toThrow('The seat has no id')
+  })
+})

@@ -1,0 +1,264 @@
+import { format } from 'date-fns'
+import { buildSettings } from '../buildSettings'
+import { AuthManager } from './AuthManager'
+import {
+  MalformedReplyError,
+  MissingTokenError,
+  ServiceError,
+  TransportError,
+  UnauthorizedError,
+} from './errors'
+import { decodeJson, encodeJson, type JsonObject } from './json'
+
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>
+
+/** The build settings the client needs: where the service is and who the app is to it. */
+export type ServiceSettings = Pick<
+  typeof buildSettings,
+  'serviceBaseUrl' | 'oauthClientId' | 'oauthClientSecret'
+>
+
+export interface ApiClientOptions {
+  fetch?: FetchFunction
+  settings?: ServiceSettings
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** A request as sent, kept so that it can be resent after a 401. */
+export interface OutgoingRequest {
+  method: HttpMethod
+  url: string
+  headers: Record<string, string>
+  body?: string
+}
+
+export interface ClientCredentials {
+  clientId: string
+  clientSecret: string
+}
+
+const acceptedGet = [200]
+const acceptedPost = [200, 201, 204]
+const acceptedPutDelete = [204]
+
+let defaults: ApiClientOptions = {}
+
+/**
+ * The base of every service: base address, headers, bearer token, the statuses each method
+ * accepts, and one resend with refreshed tokens after a 401. Services build paths and bodies;
+ * nothing else touches HTTP.
+ */
+export class ApiClient {
+  constructor(private readonly options: ApiClientOptions = {}) {}
+
+  /** What clients made without options use; tests point it at a fake service. */
+  static setDefaults(options: ApiClientOptions): void {
+    defaults = options
+  }
+
+  readonly formatDate = (date: Date): string => format(date, 'yyyy-MM-dd')
+
+  get settings(): ServiceSettings {
+    return this.options.settings ?? defaults.settings ?? buildSettings
+  }
+
+  get clientCredentials(): ClientCredentials {
+    return { clientId: this.settings.oauthClientId, clientSecret: this.settings.oauthClientSecret }
+  }
+
+  private get fetchFunction(): FetchFunction {
+    return this.options.fetch ?? defaults.fetch ?? ((url, init) => globalThis.fetch(url, init))
+  }
+
+  static send(
+    path: string,
+    method: HttpMethod,
+    body?: string,
+    authenticated = true,
+    contentType?: string,
+  ): Promise<Response> {
+    return new ApiClient().send(path, method, body, authenticated, contentType)
+  }
+
+  /** The raw reply, whatever its status: the floor-map picture reads its bytes as they come. */
+  static sendGet(path: string): Promise<Response> {
+    return new ApiClient().send(path, 'GET')
+  }
+
+  static sendPost(
+    path: string,
+    body: string,
+    authenticated = true,
+    contentType?: string,
+  ): Promise<Response> {
+    return new ApiClient().send(path, 'POST', body, authenticated, contentType)
+  }
+
+  static sendPut(path: string, body: string): Promise<Response> {
+    return new ApiClient().send(path, 'PUT', body)
+  }
+
+  static sendDelete(path: string): Promise<Response> {
+    return new ApiClient().send(path, 'DELETE')
+  }
+
+  static bearerToken(forceRefresh: boolean): Promise<string | null> {
+    return AuthManager.accessToken(forceRefresh)
+  }
+
+  /** Sends one request and, for an authenticated one answered 401, its one resend. */
+  async send(
+    path: string,
+    method: HttpMethod,
+    body?: string,
+    authenticated = true,
+    contentType?: string,
+  ): Promise<Response> {
+    const request: OutgoingRequest = {
+      method,
+      url: new URL(this.settings.serviceBaseUrl + path).href,
+      headers: { 'content-type': contentType ?? 'application/json' },
+      body,
+    }
+    if (authenticated) {
+      const token = await ApiClient.bearerToken(false)
+      if (token === null) throw new MissingTokenError()
+      request.headers.authorization = `Bearer ${token}`
+    }
+    const reply = await this.transmit(request)
+    if (authenticated && reply.status === 401) {
+      discard(reply)
+      return this.retryWithRefreshedToken(request)
+    }
+    return reply
+  }
+
+  sendGet(path: string): Promise<Response> {
+    return this.send(path, 'GET')
+  }
+
+  /**
+   * Resends with every header of the first request and a refreshed token. Setting the body
+   * after the content type marks it "; charset=utf-8", which the service has always received.
+   */
+  async retryWithRefreshedToken(request: OutgoingRequest): Promise<Response> {
+    const resent: OutgoingRequest = {
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers, 'content-type': withCharset(request.headers['content-type']) },
+      // fetch refuses any body on a GET, even an empty one; on the wire the two are the same.
+      body: request.method === 'GET' ? undefined : (request.body ?? ''),
+    }
+    const token = await ApiClient.bearerToken(true)
+    if (token === null) throw new MissingTokenError()
+    resent.headers.authorization = `Bearer ${token}`
+    const reply = await this.transmit(resent)
+    if (reply.status === 401) {
+      discard(reply)
+      await AuthManager.clearCredentials()
+      throw new UnauthorizedError()
+    }
+    return reply
+  }
+
+  async getText(path: string): Promise<string> {
+    return receive(await this.send(path, 'GET'), acceptedGet)
+  }
+
+  async getJson(path: string): Promise<unknown> {
+    return decodeJson(await this.getText(path))
+  }
+
+  async postText(
+    path: string,
+    body: string,
+    authenticated: boolean,
+    contentType?: string,
+  ): Promise<string> {
+    return receive(await this.send(path, 'POST', body, authenticated, contentType), acceptedPost)
+  }
+
+  async postJson(path: string, map: JsonObject, authenticated = true): Promise<void> {
+    await this.postText(path, encodeJson(map), authenticated)
+  }
+
+  async postJsonForJson(path: string, map: JsonObject): Promise<unknown> {
+    return decodeJson(await this.postText(path, encodeJson(map), true))
+  }
+
+  async putText(path: string, body: string): Promise<string> {
+    return receive(await this.send(path, 'PUT', body), acceptedPutDelete)
+  }
+
+  async putJson(path: string, map: JsonObject): Promise<void> {
+    await this.putText(path, encodeJson(map))
+  }
+
+  async delete(path: string): Promise<string> {
+    return receive(await this.send(path, 'DELETE'), acceptedPutDelete)
+  }
+
+  /** The token endpoint: a form body, no bearer token. */
+  async postTokenRequest(formBody: string): Promise<unknown> {
+    const text = await this.postText('/token', formBody, false, 'application/x-www-form-urlencoded')
+    return decodeJson(text)
+  }
+
+  private async transmit(request: OutgoingRequest): Promise<Response> {
+    try {
+      return await this.fetchFunction(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+      })
+    } catch (error) {
+      throw new TransportError('The service could not be reached', error)
+    }
+  }
+}
+
+/**
+ * An id as one path segment or query value. Ids come from the service, but a "/", "?" or "#"
+ * in one must not change which request is made.
+ */
+export function encodeId(id: string | undefined, what: string): string {
+  if (id === undefined) throw new Error(`The ${what} has no id`)
+  return encodeURIComponent(id)
+}
+
+/** Path of a floor map's picture, fetched with `ApiClient.sendGet`. */
+export function floorMapImagePath(mapId: string | undefined): string {
+  return `/map/${encodeId(mapId, 'floor map')}/image`
+}
+
+/** The whole body as UTF-8 text, then the status test. */
+async function receive(reply: Response, accepted: readonly number[]): Promise<string> {
+  const text = await readText(reply)
+  if (!accepted.includes(reply.status)) throw new ServiceError(text)
+  return text
+}
+
+async function readText(reply: Response): Promise<string> {
+  let bytes: ArrayBuffer
+  try {
+    bytes = await reply.arrayBuffer()
+  } catch (error) {
+    throw new TransportError('The reply broke off', error)
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  } catch (error) {
+    throw new MalformedReplyError('The reply is not valid UTF-8', { cause: error })
+  }
+}
+
+function withCharset(contentType: string | undefined): string {
+  const value = contentType ?? 'application/json'
+  return /;\s*charset=/i.test(value) ? value : `${value}; charset=utf-8`
+}
+
+/** A refused reply's body is never read; cancelling it frees the connection. */
+function discard(reply: Response): void {
+  reply.body?.cancel().catch(() => {})
+}

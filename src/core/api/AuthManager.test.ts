@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ApiClient } from './ApiClient'
+import { AuthManager } from './AuthManager'
+import { ServiceError } from './errors'
+import { captureConsole, installFakes, type Fakes } from './testing'
+
+const pair = (n: number) => ({ access_token: `tok-${n}`, refresh_token: `ref-${n}` })
+
+/** A reply the test releases when it wants to. */
+function deferred() {
+  let release!: (reply: Response) => void
+  const reply = new Promise<Response>((resolve) => (release = resolve))
+  return { reply, release }
+}
+
+describe('AuthManager', () => {
+  let fakes: Fakes
+  let printed: () => string
+  beforeEach(() => {
+    fakes = installFakes({ email: 'a@example.com', token: 'tok-1', refreshToken: 'ref-1' })
+    printed = captureConsole()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  describe('accessToken', () => {
+    it('makes a request wait in 300 ms steps while a refresh runs, then sends the new token', async () => {
+      vi.useFakeTimers()
+      const grant = deferred()
+      fakes.service.replyWith(() => grant.reply).reply(200, {})
+      const refreshed = AuthManager.accessToken(true)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(AuthManager.refreshing).toBe(true)
+
+      const waiting = new ApiClient().getJson('/me')
+      await vi.advanceTimersByTimeAsync(900)
+      expect(fakes.service.requests.map((r) => r.path)).toEqual(['/token'])
+
+      grant.release(new Response(JSON.stringify(pair(2)), { status: 200 }))
+      await expect(refreshed).resolves.toBe('tok-2')
+      expect(fakes.service.requests).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(300)
+      await waiting
+      expect(fakes.service.last.headers.authorization).toBe('Bearer tok-2')
+    })
+
+    it('gives up on the 20th pass: logs, clears the credentials in the background, goes on', async () => {
+      vi.useFakeTimers()
+      AuthManager.refreshing = true
+      let done = false
+      const token = AuthManager.accessToken().then((value) => {
+        done = true
+        return value
+      })
+      await vi.advanceTimersByTimeAsync(19 * 300 - 1)
+      expect(done).toBe(false)
+      expect(await fakes.logText()).toBe('')
+      await vi.advanceTimersByTimeAsync(1)
+      expect([null, 'tok-1']).toContain(await token)
+      expect(AuthManager.refreshing).toBe(false)
+      await vi.runAllTimersAsync()
+      expect(await fakes.logText()).toMatch(
+        /^\S+ \S+ Max timeout because of refreshing token reached\n/,
+      )
+      expect(printed()).toContain('Max timeout because of refreshing token reached')
+      expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
+      expect(fakes.service.requests).toHaveLength(0)
+    })
+
+    it('runs two refreshes one after the other, the second with the first one’s refresh token', async () => {
+      vi.useFakeTimers()
+      const firstGrant = deferred()
+      const grants: string[] = []
+      fakes.service.replyWith(() => new Response(null, { status: 401 }))
+      fakes.service.replyWith(() => new Response(null, { status: 401 }))
+      fakes.service.replyWith((request) => {
+        grants.push(request.body!)
+        return firstGrant.reply
+      })
+      fakes.service.reply(200, '"a"')
+      fakes.service.replyWith((request) => {
+        grants.push(request.body!)
+        return new Response(JSON.stringify(pair(3)), { status: 200 })
+      })
+      fakes.service.reply(200, '"b"')
+
+      const api = new ApiClient()
+      const both = Promise.all([api.getJson('/a'), api.getJson('/b')])
+      await vi.advanceTimersByTimeAsync(600)
+      expect(grants).toHaveLength(1)
+      firstGrant.release(new Response(JSON.stringify(pair(2)), { status: 200 }))
+      await vi.advanceTimersByTimeAsync(300)
+      await expect(both).resolves.toEqual(['a', 'b'])
+
+      expect(grants.map((body) => /refresh_token=([^&]*)/.exec(body)![1])).toEqual([
+        'ref-1',
+        'ref-2',
+      ])
+      const resent = fakes.service.requests.filter((r) =>
+        r.headers['content-type'].includes('charset'),
+      )
+      expect(resent.map((r) => r.headers.authorization)).toEqual(['Bearer tok-2', 'Bearer tok-3'])
+      expect(fakes.platform.secure.get('refresh_token')).toBe('ref-3')
+    })
+
+    it('keeps the tokens and logs one line when the refresh is refused; nothing waits after it', async () => {
+      fakes.service.reply(400, '{"error":"invalid_grant"}')
+      await expect(AuthManager.accessToken(true)).resolves.toBe('tok-1')
+      expect(fakes.platform.secure.get('refresh_token')).toBe('ref-1')
+      expect(AuthManager.refreshing).toBe(false)
+      const lines = (await fakes.logText()).split('\n').filter((line) => line.includes(' exc '))
+      expect(lines).toHaveLength(1)
+      expect(lines[0]).toContain('exc ServiceError: {"error":"invalid_grant"}, stack ')
+    })
+
+    it('sends no grant when no refresh token is stored', async () => {
+      fakes.platform.secure.delete('refresh_token')
+      await expect(AuthManager.accessToken(true)).resolves.toBe('tok-1')
+      expect(fakes.service.requests).toHaveLength(0)
+      expect(await fakes.logText()).toContain('exc Error: No refresh token is stored')
+    })
+  })
+
+  describe('credentials', () => {
+    it.each<[{ email?: string; token?: string; refresh?: string }, boolean]>([
+      [{ email: 'a', token: 't', refresh: 'r' }, true],
+      [{ email: '', token: '', refresh: '' }, true],
+      [{ email: 'a', token: 't' }, false],
+      [{ token: 't', refresh: 'r' }, false],
+      [{}, false],
+    ])('hasCredentials with %j is %s', async (stored, expected) => {
+      fakes.platform.prefs.clear()
+      fakes.platform.secure.clear()
+      if (stored.email !== undefined) fakes.platform.prefs.set('email', stored.email)
+      if (stored.token !== undefined) fakes.platform.secure.set('token', stored.token)
+      if (stored.refresh !== undefined) fakes.platform.secure.set('refresh_token', stored.refresh)
+      await expect(AuthManager.hasCredentials()).resolves.toBe(expected)
+    })
+
+    it('clears an empty store without failing and logs the logout it cannot send', async () => {
+      fakes.platform.prefs.clear()
+      fakes.platform.secure.clear()
+      await expect(AuthManager.clearCredentials()).resolves.toBeUndefined()
+      expect(fakes.platform.callsOf('preferences', 'remove')).toEqual([])
+      const log = await fakes.logText()
+      expect(log.match(/ exc /g)).toHaveLength(1)
+      expect(log).toContain('exc MissingTokenError: No access token is stored')
+      expect(fakes.service.requests).toHaveLength(0)
+    })
+
+    it('still removes the tokens when removing the e-mail fails', async () => {
+      fakes.platform.failNext('preferences', 'has', new Error('store locked'))
+      await AuthManager.clearCredentials()
+      expect(fakes.platform.secure.size).toBe(0)
+      expect(await fakes.logText()).toContain('exc Error: store locked')
+    })
+  })
+
+  describe('signInWithCode', () => {
+    it('stores both tokens and returns the user', async () => {
+      fakes.platform.secure.clear()
+      fakes.service.reply(200, pair(7)).reply(200, { id: 'u1', first_name: 'Jan' })
+      await expect(AuthManager.signInWithCode('a+b@example.com', '123 456')).resolves.toMatchObject(
+        {
+          id: 'u1',
+        },
+      )
+      expect(fakes.service.requests[0].body).toContain(
+        '&username=a%2Bb%40example.com&password=123+456&',
+      )
+      expect(fakes.platform.secure.get('token')).toBe('tok-7')
+      expect(fakes.platform.secure.get('refresh_token')).toBe('ref-7')
+      expect(fakes.service.last.headers.authorization).toBe('Bearer tok-7')
+    })
+
+    it('stores nothing when the grant fails', async () => {
+      fakes.platform.secure.clear()
+      fakes.service.reply(400, 'bad code')
+      await expect(AuthManager.signInWithCode('a@example.com', '000000')).rejects.toBeInstanceOf(
+        ServiceError,
+      )
+      expect(fakes.platform.secure.size).toBe(0)
+    })
+
+    it('keeps the tokens but yields no user when the user read fails', async () => {
+      fakes.service.reply(200, pair(7)).reply(500, 'oops')
+      await expect(AuthManager.signInWithCode('a@example.com', '123456')).resolves.toBeUndefined()
+      expect(fakes.platform.secure.get('token')).toBe('tok-7')
+    })
+  })
+
+  describe('Firebase', () => {
+    beforeEach(() => {
+      fakes.platform.prefs.clear()
+      fakes.platform.secure.clear()
+    })
+
+    it('moves a Firebase sign-in to the service tokens and signs Firebase out', async () => {
+      fakes.platform.firebaseUser = { email: 'old@example.com', idToken: 'fb.id.token' }
+      await expect(AuthManager.isSignedIn()).resolves.toBe(true)
+      fakes.service.reply(200, pair(4))
+      await AuthManager.completeFirebaseSignIn()
+      expect(fakes.service.last.body).toBe(
+        'grant_type=firebase_swap_grant&client_id=0123456789abcdef0123456789abcdef' +
+          `&client_secret=${'c1'.repeat(64)}&scopes=&firebase_token=fb.id.token`,
+      )
+      expect(fakes.platform.callsOf('firebaseAuth', 'getIdToken')[0].args).toEqual([true])
+      expect(fakes.platform.prefs.get('email')).toBe('old@example.com')
+      expect(fakes.platform.secure.get('token')).toBe('tok-4')
+      expect(fakes.platform.firebaseUser).toBeNull()
+      await expect(AuthManager.isSignedIn()).resolves.toBe(false)
+    })
+
+    it.each([
+      ['no address', { email: null, idToken: 'x' }],
+      ['no user', null],
+    ])('fails with "Email cannot be null!" for %s', async (_case, user) => {
+      fakes.platform.firebaseUser = user
+      await expect(AuthManager.completeFirebaseSignIn()).rejects.toThrow('Email cannot be null!')
+      expect(fakes.service.requests).toHaveLength(0)
+      expect(fakes.platform.prefs.size + fakes.platform.secure.size).toBe(0)
+    })
+
+    it('stores nothing and keeps the Firebase user when the swap is refused', async () => {
+      fakes.platform.firebaseUser = { email: 'old@example.com', idToken: 'x' }
+      fakes.service.reply(403, 'no')
+      await expect(AuthManager.completeFirebaseSignIn()).rejects.toBeInstanceOf(ServiceError)
+      expect(fakes.platform.prefs.size + fakes.platform.secure.size).toBe(0)
+      expect(fakes.platform.firebaseUser).not.toBeNull()
+    })
+
+    it('gives no ID token without a Firebase user', async () => {
+      await expect(AuthManager.firebaseIdToken()).resolves.toBeNull()
+    })
+  })
+
+  it('requests a login link without a bearer', async () => {
+    fakes.service.reply(204)
+    await AuthManager.requestLoginLink('a@example.com')
+    expect(fakes.service.last).toMatchObject({
+      method: 'POST',
+      path: '/request-login',
+      headers: { 'content-type': 'application/json' },
+      body: '{"email":"a@example.com"}',
+    })
+  })
+})

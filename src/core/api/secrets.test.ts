@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import type { FakePlatform } from '../../platform/fake'
+import { ApiClient } from './ApiClient'
+import { AuthManager } from './AuthManager'
+import { captureConsole, installFakes, testSettings, type Fakes } from './testing'
+import { UserService } from './UserService'
+
+const secrets = {
+  access: 'SECRET-access-1',
+  refresh: 'SECRET-refresh-1',
+  code: '739184',
+  linkToken: 'SECRET-link-token',
+  firebase: 'SECRET-firebase-id',
+  push: 'SECRET-push-token',
+  clientSecret: testSettings.oauthClientSecret,
+}
+const newPair = (n: number) => ({
+  access_token: `SECRET-access-${n}`,
+  refresh_token: `SECRET-refresh-${n}`,
+})
+
+/** What the fakes were told, except the secure store, which is where the tokens belong. */
+function recordedOutsideSecureStorage(platform: FakePlatform): string {
+  const all = [...platform.calls]
+  platform.calls.splice(0, all.length, ...all.filter((c) => c.service !== 'secureStorage'))
+  const text = platform.recordedText()
+  platform.calls.splice(0, platform.calls.length, ...all)
+  return text
+}
+
+let fakes: Fakes
+let printed: () => string
+beforeEach(() => {
+  fakes = installFakes({ email: 'a@example.com' })
+  printed = captureConsole()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+it('writes no token, refresh token, client secret, code or Firebase token anywhere', async () => {
+  const api = new ApiClient()
+  const { service, platform } = fakes
+
+  // Sign in by code and by link token; the user read after the first fails and is logged.
+  service.reply(200, { ...newPair(1), token_type: 'Bearer' }).reply(500, 'user read failed')
+  await AuthManager.signInWithCode('a@example.com', secrets.code)
+  service.reply(200, newPair(1)).reply(200, { id: 'u1' })
+  await AuthManager.signInWithCode('a@example.com', secrets.linkToken)
+
+  // A refresh whose reply is broken JSON holding a token, then one with a token of the wrong kind.
+  service
+    .reply(401)
+    .reply(200, `{"access_token":"SECRET-access-9","refresh_token":`)
+    .reply(200, '{}')
+  await api.getJson('/me')
+  service
+    .reply(401)
+    .reply(200, { access_token: 'SECRET-access-9', refresh_token: 5 })
+    .reply(200, '{}')
+  await api.getJson('/me')
+
+  // A refused refresh, the second 401, and the credentials cleared.
+  service.reply(401).reply(400, '{"error":"invalid_grant"}').reply(401)
+  await expect(api.getJson('/me')).rejects.toThrow('User is unauthorized')
+
+  // A device registration that fails, and an older Firebase sign-in whose swap is refused.
+  platform.secure.set('token', secrets.access)
+  service.reply(500, 'device refused')
+  await expect(new UserService().registerDevice(secrets.push, 'android')).rejects.toThrow()
+  platform.firebaseUser = { email: 'a@example.com', idToken: secrets.firebase }
+  service.reply(400, 'swap refused')
+  await expect(AuthManager.completeFirebaseSignIn()).rejects.toThrow()
+
+  // A refresh stuck for 20 passes.
+  vi.useFakeTimers()
+  AuthManager.refreshing = true
+  const waited = AuthManager.accessToken()
+  await vi.runAllTimersAsync()
+  await waited
+
+  const log = await fakes.logText()
+  expect(log).toContain(' exc ')
+  expect(log).toContain('Max timeout because of refreshing token reached')
+  const everything = [log, recordedOutsideSecureStorage(platform), printed()].join('\n')
+  expect(everything.length).toBeGreaterThan(1000)
+  for (const secret of [...Object.values(secrets), 'SECRET-']) {
+    expect(everything).not.toContain(secret)
+  }
+})

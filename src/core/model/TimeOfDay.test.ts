@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { formatHourMinute, parseTimeOfDay } from './TimeOfDay'
+
+describe('parseTimeOfDay', () => {
+  it.each([
+    ['08:30', { hour: 8, minute: 30 }],
+    ['8.30', { hour: 8, minute: 30 }],
+    ['8-30', { hour: 8, minute: 30 }],
+    ['8 : 30', { hour: 8, minute: 30 }],
+    ['08:30:00', { hour: 8, minute: 30 }],
+    ['25.75', { hour: 25, minute: 75 }],
+  ])('reads %j', (text, time) => {
+    expect(parseTimeOfDay(text)).toEqual(time)
+  })
+
+  it.each(['830', '', ':30', '8:', 'a:30', '8:3x', '+8:30', null, undefined])(
+    'fails on %j',
+    (text) => {
+      expect(parseTimeOfDay(text)).toBeUndefined()
+    },
+  )
+})
+
+describe('formatHourMinute', () => {
+  it.each([
+    [{ hour: 9, minute: 5 }, '09:05'],
+    [{ hour: 10, minute: 0 }, '10:00'],
+    [{ hour: 0, minute: 0 }, '00:00'],
+  ])('writes %j as %s', (time, text) => {
+    expect(formatHourMinute(time)).toBe(text)
+  })
+})

@@ -1,0 +1,34 @@
+/** An hour and a minute, as the service writes "from" and "to". Not range-checked: 25:75 exists. */
+export interface TimeOfDay {
+  hour: number
+  minute: number
+}
+
+/**
+ * Reads the service's lenient times: "8.30", "8-30" and "8 : 30" all give 08:30, "08:30:00"
+ * gives 08:30, "830" fails. Returns undefined when the text is no time of day.
+ */
+export function parseTimeOfDay(text: string | null | undefined): TimeOfDay | undefined {
+  if (text === null || text === undefined) return undefined
+  const pieces = text.replaceAll('.', ':').replaceAll('-', ':').replaceAll(' ', '').split(':')
+  if (pieces.length < 2) return undefined
+  const hour = decimal(pieces[0])
+  const minute = decimal(pieces[1])
+  if (hour === undefined || minute === undefined) return undefined
+  return { hour, minute }
+}
+
+function decimal(piece: string): number | undefined {
+  if (!/^\d+$/.test(piece)) return undefined
+  const value = Number(piece)
+  return Number.isSafeInteger(value) ? value : undefined
+}
+
+/** Two-digit "HH:mm", the form every time takes on its way to the service. */
+export function formatHourMinute(time: TimeOfDay): string {
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0')
+}

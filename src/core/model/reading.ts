@@ -1,0 +1,205 @@
+import { parseISO } from 'date-fns'
+import { z } from 'zod'
+import { RecordReadError } from './RecordReadError'
+import { parseTimeOfDay } from './TimeOfDay'
+
+/*
+ * Reading rules shared by every record: an absent key and JSON null both leave a field empty
+ * (or give its default), a value of another kind fails the whole read, unknown keys are dropped.
+ */
+
+const recordNames = new WeakMap<z.core.$ZodType, string>()
+
+/** A record's object schema, registered under its name so that errors can name it. */
+export function record<Shape extends z.core.$ZodLooseShape>(name: string, shape: Shape) {
+  const schema = z.object(shape)
+  recordNames.set(schema, name)
+  return schema
+}
+
+const nullToAbsent = (value: unknown) => (value === null ? undefined : value)
+
+/** Absent or null: the field stays empty. */
+export function opt<T extends z.ZodType>(schema: T) {
+  return z.preprocess(nullToAbsent, schema.optional())
+}
+
+/** A flag that takes the default when absent or null. */
+export function flagOr(fallback: boolean) {
+  return z.preprocess(nullToAbsent, z.boolean().default(fallback))
+}
+
+export const text = z.string()
+export const flag = z.boolean()
+/** JSON cannot tell 52 from 52.0, so an integer is a number without fraction. */
+export const integer = z.number().int()
+export const number = z.number()
+
+export const timeOfDay = z.string().transform((value, ctx) => {
+  const time = parseTimeOfDay(value)
+  if (time) return time
+  ctx.addIssue({ code: 'custom', message: `${quote(value)} is no time of day` })
+  return z.NEVER
+})
+
+const zoneDesignator = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i
+
+/**
+ * An ISO 8601 date or date-time kept as written: a zoned value keeps its universal wall-clock
+ * fields, so "2024-03-07T00:00:00Z" stays 7 March on every device.
+ */
+export const dateAsWritten = z.string().transform((value, ctx) => {
+  const instant = parseIso(value, ctx)
+  if (!instant) return z.NEVER
+  if (!isZoned(value)) return instant
+  return new Date(
+    instant.getUTCFullYear(),
+    instant.getUTCMonth(),
+    instant.getUTCDate(),
+    instant.getUTCHours(),
+    instant.getUTCMinutes(),
+    instant.getUTCSeconds(),
+    instant.getUTCMilliseconds(),
+  )
+})
+
+/** An ISO 8601 date-time as the instant it names; local time when no zone is written. */
+export const instant = z.string().transform((value, ctx) => parseIso(value, ctx) ?? z.NEVER)
+
+function parseIso(value: string, ctx: z.RefinementCtx): Date | undefined {
+  const parsed = parseISO(value)
+  if (!Number.isNaN(parsed.getTime())) return parsed
+  ctx.addIssue({ code: 'custom', message: `${quote(value)} is no ISO 8601 date` })
+  return undefined
+}
+
+function isZoned(value: string): boolean {
+  const time = /[T ](.*)$/i.exec(value)
+  return time !== null && zoneDesignator.test(time[1])
+}
+
+function quote(value: string): string {
+  return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)
+}
+
+/** Reads one record; JSON null or nothing gives no record. */
+export function readOptional<S extends z.ZodType>(
+  name: string,
+  schema: S,
+  json: unknown,
+): z.output<S> | undefined {
+  if (json === null || json === undefined) return undefined
+  return readRequired(name, schema, json)
+}
+
+/** Reads one record that must be there. */
+export function readRequired<S extends z.ZodType>(
+  name: string,
+  schema: S,
+  json: unknown,
+): z.output<S> {
+  const result = schema.safeParse(json, { reportInput: true })
+  if (result.success) return result.data
+  throw toRecordReadError(name, schema, result.error.issues[0])
+}
+
+/** Reads a JSON array whose items are all records of one kind, in the reply's order. */
+export function readList<S extends z.ZodType>(
+  name: string,
+  schema: S,
+  json: unknown,
+): z.output<S>[] {
+  return readRequired(`list of ${name}`, z.array(schema), json)
+}
+
+type Def = {
+  type: string
+  innerType?: z.core.$ZodType
+  in?: z.core.$ZodType
+  out?: z.core.$ZodType
+  element?: z.core.$ZodType
+  shape?: Record<string, z.core.$ZodType>
+  getter?: () => z.core.$ZodType
+}
+
+function defOf(schema: z.core.$ZodType): Def {
+  return schema._zod.def as Def
+}
+
+/** Looks through wrappers (optional, default, preprocess, transform) to the schema that reads. */
+function unwrap(schema: z.core.$ZodType): z.core.$ZodType {
+  for (;;) {
+    const def = defOf(schema)
+    if (def.innerType) schema = def.innerType
+    else if (def.type === 'pipe' && def.in && def.out)
+      schema = defOf(def.in).type === 'transform' ? def.out : def.in
+    else if (def.type === 'lazy' && def.getter) schema = def.getter()
+    else return schema
+  }
+}
+
+function toRecordReadError(
+  rootName: string,
+  root: z.core.$ZodType,
+  issue: z.core.$ZodIssue | undefined,
+): RecordReadError {
+  if (!issue) return new RecordReadError(rootName, '', 'cannot be read')
+  const segments = issue.path.map((s) => (typeof s === 'symbol' ? String(s) : s))
+  // Walk the schema along the issue's path to find the innermost record that holds the key.
+  let name = rootName
+  let keyStart = 0
+  let current: z.core.$ZodType | undefined = root
+  segments.forEach((segment, index) => {
+    const schema = current && unwrap(current)
+    const def = schema && defOf(schema)
+    current = undefined
+    if (def?.type === 'object' && typeof segment === 'string') {
+      const recordName = recordNames.get(schema!)
+      if (recordName) {
+        name = recordName
+        keyStart = index
+      }
+      current = def.shape?.[segment]
+    } else if (def?.type === 'array') {
+      current = def.element
+    }
+  })
+  const path = pathText(segments.slice(0, keyStart))
+  const key = pathText(segments.slice(keyStart))
+  return new RecordReadError(name, key, problemOf(issue), path, rootName)
+}
+
+function pathText(segments: (string | number)[]): string {
+  return segments.map((s, i) => (typeof s === 'number' ? `[${s}]` : i === 0 ? s : `.${s}`)).join('')
+}
+
+const kindWords: Record<string, string> = {
+  string: 'a text',
+  boolean: 'a flag',
+  int: 'an integer',
+  number: 'a number',
+  object: 'an object',
+  array: 'a list',
+}
+
+function problemOf(issue: z.core.$ZodIssue): string {
+  if (issue.code === 'custom') return issue.message
+  if (issue.code === 'invalid_type') {
+    const expected = kindWords[issue.expected] ?? issue.expected
+    if (issue.input === undefined) return `required, but absent`
+    return `expected ${expected}, got ${kindOf(issue.input)}`
+  }
+  if (issue.code === 'too_big' || issue.code === 'too_small') return 'number out of range'
+  return issue.message
+}
+
+/** The kind of a JSON value, never the value itself. */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'a list'
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? 'a number' : 'a number with a fraction'
+  if (typeof value === 'string') return 'a text'
+  if (typeof value === 'boolean') return 'a flag'
+  return 'an object'
+}

@@ -1,0 +1,288 @@
+import { z } from 'zod'
+import { reservationTypeFromWire, seatTypeFromWire, type RepeatType, type SeatType } from './enums'
+import {
+  dateAsWritten,
+  flag,
+  flagOr,
+  instant,
+  integer,
+  number,
+  opt,
+  readList,
+  readOptional,
+  readRequired,
+  record,
+  text,
+  timeOfDay,
+} from './reading'
+import type { TimeOfDay } from './TimeOfDay'
+
+/*
+ * The records the service's replies are read into. Field names are the JSON keys. Records are
+ * plain objects, shared by reference and changed in place where the app needs it (a user's
+ * language, a draft reservation).
+ */
+
+const seatType = opt(text.transform(seatTypeFromWire))
+const reservationType = opt(text.transform(reservationTypeFromWire))
+
+export const addressSchema = record('Address', {
+  street: opt(text),
+  city: opt(text),
+})
+
+export const seatTagSchema = record('SeatTag', { id: opt(text), label: opt(text) })
+export const userGroupSchema = record('UserGroup', { id: opt(text), label: opt(text) })
+export const reportReasonSchema = record('ReportReason', { id: opt(text), reason: opt(text) })
+
+export const timeslotSchema = record('Timeslot', {
+  name: opt(text),
+  from: timeOfDay,
+  to: timeOfDay,
+  type: seatType,
+})
+
+export const seatSchema = record('Seat', {
+  id: opt(text),
+  name: opt(text),
+  type: seatType,
+  coord_x: opt(integer),
+  coord_y: opt(integer),
+  get map() {
+    return opt(floorMapSchema)
+  },
+  // Absent gives no groups; an explicit null is a broken reply.
+  userGroups: z.array(userGroupSchema).default([]),
+  seatTags: z.array(seatTagSchema),
+})
+
+export const floorMapSchema = record('FloorMap', {
+  id: opt(text),
+  name: opt(text),
+  floor: opt(text),
+  width: opt(integer),
+  height: opt(integer),
+  get seats() {
+    return opt(z.array(seatSchema))
+  },
+  get location() {
+    return opt(locationSchema)
+  },
+  total_seats: opt(integer),
+  used_seats: opt(integer),
+  max_seats: opt(integer),
+  visible: opt(flag),
+  seat_limit: opt(integer),
+})
+
+export const locationSchema = record('Location', {
+  id: opt(text),
+  name: opt(text),
+  address: opt(addressSchema),
+  get maps() {
+    return opt(z.array(floorMapSchema))
+  },
+  report_reasons: opt(z.array(reportReasonSchema)),
+  visible: opt(flag),
+  center_lat: opt(number),
+  center_lng: opt(number),
+  proximity_radius: opt(number),
+  seat_limit: opt(integer),
+})
+
+export const companySchema = record('Company', {
+  id: opt(text),
+  name: opt(text),
+  force_geofence: opt(flag),
+  lunch_enabled: flagOr(true),
+  meeting_enabled: flagOr(false),
+  visitors_enabled: flagOr(true),
+  timeslots: opt(z.array(timeslotSchema)),
+  locations: opt(z.array(locationSchema)),
+  reservation_window_length: opt(integer),
+  force_timeslot_use: opt(flag),
+  check_in_v2_enabled: opt(flag),
+  recurring_enabled: opt(flag),
+  overlapping_user_reservations_enabled: opt(flag),
+  map_enabled: opt(flag),
+  presentpane_enabled: opt(flag),
+})
+
+export const userSchema = record('User', {
+  id: opt(text),
+  email: opt(text),
+  first_name: opt(text),
+  infix: opt(text),
+  last_name: opt(text),
+  language: opt(text),
+  location_tracking_enabled: opt(flag),
+  privacy_mode_enabled: opt(flag),
+  push_enabled: opt(flag),
+  check_in_push_enabled: opt(flag),
+  companies: opt(z.array(companySchema)),
+  userGroups: z.array(userGroupSchema).default([]),
+})
+
+const localTimeOfDay = instant.transform((moment): TimeOfDay => ({
+  hour: moment.getHours(),
+  minute: moment.getMinutes(),
+}))
+
+const reservationWire = record('Reservation', {
+  id: opt(text),
+  user: opt(userSchema),
+  seat: opt(seatSchema),
+  date: dateAsWritten,
+  type: reservationType,
+  include_parking: opt(flag),
+  from: timeOfDay,
+  to: timeOfDay,
+  check_in: opt(
+    z.object({
+      check_in_time: opt(localTimeOfDay),
+      check_out_time: opt(localTimeOfDay),
+    }),
+  ),
+  visitor_name: opt(text),
+  visitor_email: opt(text),
+  visitor_phone: opt(text),
+})
+
+type ReservationFields = Omit<z.output<typeof reservationWire>, 'check_in'> & {
+  /** Check-in and check-out on the device's clock; absent until checked in or out. */
+  check_in_time?: TimeOfDay
+  check_out_time?: TimeOfDay
+  /** Only a draft carries it; the service never sends one. */
+  repeat?: RepeatType
+}
+
+export const reservationSchema = reservationWire.transform(
+  ({ check_in, ...fields }): ReservationFields => {
+    const reservation: ReservationFields = fields
+    if (check_in?.check_in_time) reservation.check_in_time = check_in.check_in_time
+    if (check_in?.check_out_time) reservation.check_out_time = check_in.check_out_time
+    return reservation
+  },
+)
+
+export const tokenPairSchema = record('TokenPair', {
+  // Required: a grant that hands out no token cannot sign anybody in.
+  access_token: text,
+  refresh_token: text,
+})
+
+export const locationStatsSchema = record('LocationStats', {
+  total_parking_spots: opt(integer),
+  used_parking_spots: opt(integer),
+  maps: z.array(floorMapSchema),
+})
+
+export const failedOccurrenceSchema = record('FailedOccurrence', {
+  message: opt(text),
+  date: dateAsWritten,
+})
+
+export type Address = z.output<typeof addressSchema>
+export type SeatTag = z.output<typeof seatTagSchema>
+export type UserGroup = z.output<typeof userGroupSchema>
+export type ReportReason = z.output<typeof reportReasonSchema>
+export type Timeslot = z.output<typeof timeslotSchema>
+export type Seat = z.output<typeof seatSchema>
+export type FloorMap = z.output<typeof floorMapSchema>
+export type Location = z.output<typeof locationSchema>
+export type Company = z.output<typeof companySchema>
+export type User = z.output<typeof userSchema>
+export type Reservation = z.output<typeof reservationSchema>
+export type TokenPair = z.output<typeof tokenPairSchema>
+export type LocationStats = z.output<typeof locationStatsSchema>
+export type FailedOccurrence = z.output<typeof failedOccurrenceSchema>
+
+/**
+ * `X.fromJson` takes a decoded JSON value: null or nothing gives no record, anything that is not
+ * the record fails with `RecordReadError`. `X.read` is the same for a record that must be there,
+ * `X.readList` for a JSON array of them.
+ */
+function readers<S extends z.ZodType>(name: string, schema: S) {
+  return {
+    fromJson: (json: unknown): z.output<S> | undefined => readOptional(name, schema, json),
+    read: (json: unknown): z.output<S> => readRequired(name, schema, json),
+    readList: (json: unknown): z.output<S>[] => readList(name, schema, json),
+  }
+}
+
+export const Address = readers('Address', addressSchema)
+export const SeatTag = readers('SeatTag', seatTagSchema)
+export const UserGroup = readers('UserGroup', userGroupSchema)
+export const ReportReason = readers('ReportReason', reportReasonSchema)
+export const Timeslot = readers('Timeslot', timeslotSchema)
+export const Seat = readers('Seat', seatSchema)
+export const FloorMap = readers('FloorMap', floorMapSchema)
+export const Location = readers('Location', locationSchema)
+export const TokenPair = readers('TokenPair', tokenPairSchema)
+export const LocationStats = readers('LocationStats', locationStatsSchema)
+export const FailedOccurrence = readers('FailedOccurrence', failedOccurrenceSchema)
+
+export const User = {
+  ...readers('User', userSchema),
+
+  /** "Jan van Dijk"; without infix "Jan Dijk"; without any name a single blank. */
+  fullName(user: User): string {
+    const infix = user.infix ? ` ${user.infix} ` : ' '
+    return `${user.first_name ?? ''}${infix}${user.last_name ?? ''}`
+  },
+
+  groupLabels(user: User): string {
+    return user.userGroups.map((group) => group.label ?? '').join(', ')
+  },
+}
+
+export const Company = {
+  ...readers('Company', companySchema),
+
+  /**
+   * The visible locations, narrowed to those with a map that holds a seat of the type and, when
+   * asked, to those with a visible map. A location or map without its list gives no locations.
+   */
+  usableLocations(company: Company, seatType?: SeatType, visibleMapsOnly = false): Location[] {
+    try {
+      const start = required(company.locations).filter((location) => location.visible === true)
+      if (!visibleMapsOnly && seatType === undefined) return start
+      const hasSeatType = (map: FloorMap) =>
+        seatType === undefined || required(map.seats).some((seat) => seat.type === seatType)
+      const usable = (map: FloorMap) =>
+        (!visibleMapsOnly || map.visible === true) && hasSeatType(map)
+      return start.filter((location) => required(location.maps).some(usable))
+    } catch {
+      return []
+    }
+  },
+}
+
+export const Reservation = {
+  ...readers('Reservation', reservationSchema),
+
+  /** A copy with new times (an absent one keeps the old); the visitor details are not copied. */
+  withTimes(reservation: Reservation, from?: TimeOfDay, to?: TimeOfDay): Reservation {
+    const copy: Reservation = {
+      id: reservation.id,
+      user: reservation.user,
+      seat: reservation.seat,
+      date: reservation.date,
+      type: reservation.type,
+      include_parking: reservation.include_parking,
+      repeat: reservation.repeat,
+      from: from ?? reservation.from,
+      to: to ?? reservation.to,
+    }
+    if (reservation.check_in_time) copy.check_in_time = reservation.check_in_time
+    if (reservation.check_out_time) copy.check_out_time = reservation.check_out_time
+    return copy
+  },
+}
+
+class MissingListError extends Error {}
+
+function required<T>(list: T[] | undefined): T[] {
+  if (!list) throw new MissingListError()
+  return list
+}
