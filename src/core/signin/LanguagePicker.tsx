@@ -1,0 +1,85 @@
+import { IonSelect, IonSelectOption, IonToast } from '@ionic/react'
+import { useEffect, useState, useSyncExternalStore } from 'react'
+import { appLanguageOf, toAppLocale, type AppLanguage } from '../l10n/locale'
+import { pickerLanguages, updatingLanguageFailedText } from '../l10n/fixedTexts'
+import { useL10n } from '../l10n/L10nProvider'
+import { useAppObject } from '../state/AppObjects'
+import { textRole } from '../ui/theme/appTheme'
+import { LanguageSetting } from './LanguageSetting'
+import './LanguagePicker.css'
+
+/** The picker's entry for a locale: its language when the app speaks it, else English. */
+export function pickerLanguageOf(locale: string): AppLanguage {
+  return appLanguageOf(toAppLocale(locale).languageCode)
+}
+
+/**
+ * The language drop-down of the login screen (dark page) and the settings page (light page,
+ * `darkText`). Picking a language changes the app's language; a failure shows a snack bar.
+ */
+export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
+  const setting = useAppObject(LanguageSetting)
+  const t = useL10n()
+  const revision = useSyncExternalStore(setting.subscribe, setting.getSnapshot, setting.getSnapshot)
+  const [shown, setShown] = useState<AppLanguage | undefined>()
+  // Counts refused changes since the snack bar last closed; each one renders the picker again.
+  const [refusals, setRefusals] = useState(0)
+
+  useEffect(() => {
+    let latest = true
+    setting.loadLocale().then(
+      (locale) => {
+        if (latest) setShown(pickerLanguageOf(locale))
+      },
+      () => {
+        if (latest) setShown(undefined)
+      },
+    )
+    return () => {
+      latest = false
+    }
+  }, [setting, revision])
+
+  const choose = async (code: unknown) => {
+    if (typeof code !== 'string') return
+    try {
+      await setting.changeLanguage(code)
+    } catch {
+      // The user service has logged the failure; the re-render shows the language in force.
+      setRefusals((count) => count + 1)
+    }
+  }
+
+  return (
+    <>
+      {shown === undefined ? (
+        <span className="language-picker-placeholder" data-testid="language-picker" />
+      ) : (
+        <IonSelect
+          data-testid="language-picker"
+          className={`language-picker ${textRole.subtitle1} ${
+            darkText ? 'language-picker--dark-text' : 'language-picker--light-text'
+          }`}
+          aria-label={t.changeLanguage}
+          interface="popover"
+          value={shown}
+          onIonChange={(event) => void choose(event.detail.value)}
+        >
+          {pickerLanguages.map((language) => (
+            <IonSelectOption key={language.code} value={language.code}>
+              {language.name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      )}
+      <IonToast
+        isOpen={refusals > 0}
+        message={updatingLanguageFailedText}
+        duration={4000}
+        position="bottom"
+        swipeGesture="vertical"
+        onDidDismiss={() => setRefusals(0)}
+      />
+    </>
+  )
+}
