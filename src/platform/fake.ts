@@ -7,6 +7,7 @@ import type {
   Platform,
   PushAuthorizationStatus,
   PushMessage,
+  WebViewEvents,
 } from './types'
 
 /** One recorded platform call, e.g. `{ service: 'preferences', method: 'setString', args: ['email', 'a@b'] }`. */
@@ -67,6 +68,10 @@ export class FakePlatform {
   canOpenLinks = true
   firebaseUser: { email: string | null; idToken: string } | null = null
   notificationInit: LocalNotificationInit | undefined
+  /** The handlers of the last opened web page, to drive its loading. */
+  webViewEvents: WebViewEvents | undefined
+  /** The address the open web page shows; `load` changes it, `close` clears it. */
+  webViewUrl: string | null = null
 
   readonly tokenRefresh = new Emitter<string>()
   readonly foregroundMessages = new Emitter<PushMessage>()
@@ -327,6 +332,21 @@ export class FakePlatform {
     },
     display: {
       setHighestRefreshRate: () => this.call('display', 'setHighestRefreshRate', [], () => {}),
+    },
+    webView: {
+      // The host element is not recorded: React's bookkeeping on it does not serialise.
+      open: (url, _host, events) =>
+        this.call('webView', 'open', [url], () => {
+          this.webViewUrl = url
+          this.webViewEvents = events
+          return {
+            reload: () => this.call('webView', 'reload', [], () => {}),
+            currentUrl: () => this.call('webView', 'currentUrl', [], () => this.webViewUrl),
+            load: (next: string) =>
+              this.call('webView', 'load', [next], () => void (this.webViewUrl = next)),
+            close: () => this.call('webView', 'close', [], () => void (this.webViewUrl = null)),
+          }
+        }),
     },
   }
 }

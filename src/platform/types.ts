@@ -223,6 +223,35 @@ export interface DisplayMode {
   setHighestRefreshRate(): Promise<void>
 }
 
+/** What a shown web page reports while it loads. */
+export interface WebViewEvents {
+  onLoadStart(): void
+  onLoadStop(): void
+  onLoadError(): void
+  /** 0 to 100. */
+  onProgress(percent: number): void
+  /** The user closed the view itself (a phone's native view has its own close button). */
+  onClosed(): void
+}
+
+export interface WebViewPage {
+  reload(): Promise<void>
+  /** The address shown now, after links followed inside the page; null when it cannot be read. */
+  currentUrl(): Promise<string | null>
+  load(url: string): Promise<void>
+  close(): Promise<void>
+}
+
+/**
+ * Shows an untrusted web page apart from the app: the page never reaches the app's origin, its
+ * storage or its plugins, and gets no camera, microphone or location. Only http and https
+ * addresses are opened; anything else rejects.
+ */
+export interface InAppWebView {
+  /** In the browser the page fills `host`; on a phone a native view opens above the app. */
+  open(url: string, host: HTMLElement, events: WebViewEvents): Promise<WebViewPage>
+}
+
 export interface Platform {
   preferences: PreferenceStore
   secureStorage: SecureStorage
@@ -244,4 +273,5 @@ export interface Platform {
   links: LinkOpener
   firebaseAuth: FirebaseAuth
   display: DisplayMode
+  webView: InAppWebView
 }
