@@ -1,0 +1,68 @@
+import { modalController } from '@ionic/core/components'
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js'
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js'
+import { format } from 'date-fns'
+import { dateFnsLocale, dateFormattingLocaleCode } from '../l10n/dateLocale'
+import { logException } from '../storage/appLog'
+
+export interface PickDateOptions {
+  firstDate: Date
+  initialDate: Date
+  lastDate: Date
+  /** Shown above the calendar when given. */
+  helpText?: string
+  /** The confirm button's text: the caller's own, or the tables' "OK". */
+  confirmText: string
+  cancelText: string
+}
+
+const isoDay = (date: Date) => format(date, 'yyyy-MM-dd')
+
+/** "2024-03-31" as local midnight of that day. */
+export function parseIsoDay(value: string): Date {
+  const [year, month, day] = value.slice(0, 10).split('-').map(Number)
+  return new Date(year, month - 1, day)
+}
+
+/**
+ * Opens the calendar date picker and returns at once. When it closes, onPicked gets the chosen
+ * day at midnight, or nothing when the user cancelled or tapped outside.
+ */
+export function pickDate(
+  onPicked: (date: Date | undefined) => void,
+  options: PickDateOptions,
+): void {
+  open(options)
+    .then(onPicked)
+    .catch((error: unknown) => logException(error))
+}
+
+async function open(options: PickDateOptions): Promise<Date | undefined> {
+  defineModal()
+  defineDatetime()
+  const picker = document.createElement('ion-datetime')
+  picker.presentation = 'date'
+  picker.min = isoDay(options.firstDate)
+  picker.max = isoDay(options.lastDate)
+  picker.value = isoDay(options.initialDate)
+  picker.locale = dateFormattingLocaleCode().replace('_', '-')
+  picker.firstDayOfWeek = dateFnsLocale().options?.weekStartsOn ?? 0
+  picker.showDefaultButtons = true
+  picker.doneText = options.confirmText
+  picker.cancelText = options.cancelText
+  picker.setAttribute('data-testid', 'date-picker')
+  if (options.helpText) {
+    const title = document.createElement('span')
+    title.slot = 'title'
+    title.textContent = options.helpText
+    picker.append(title)
+  }
+  const page = document.createElement('div')
+  page.append(picker)
+  const modal = await modalController.create({ component: page, cssClass: 'date-picker-modal' })
+  await modal.present()
+  const { role } = await modal.onDidDismiss()
+  const value = picker.value
+  if (role !== 'datetime-confirm' || typeof value !== 'string') return undefined
+  return parseIsoDay(value)
+}
