@@ -1,0 +1,5 @@
+package eu.corvanta.workplace;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

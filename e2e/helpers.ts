@@ -1,0 +1,164 @@
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { delimiter, join } from 'node:path'
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { describe } from 'vitest'
+
+/** Ionic's two looks: iOS, and Material Design for Android. */
+export type IonicMode = 'ios' | 'md'
+export const modes: IonicMode[] = ['ios', 'md']
+
+/** Set by scripts/e2e.mjs. */
+export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/'
+export const serviceUrl = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4010'
+
+export const outDir = join(process.cwd(), '.e2e-out')
+
+const userAgents: Record<IonicMode, string> = {
+  ios:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
+    '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  md:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+    'Chrome/126.0.0.0 Mobile Safari/537.36',
+}
+
+/** Runs the tests of `body` once per Ionic mode. */
+export function forEachMode(body: (mode: IonicMode) => void): void {
+  describe.each(modes)('%s', body)
+}
+
+/** Debian's chromium: CHROMIUM_PATH, else "chromium" on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      try {
+        accessSync(candidate, constants.X_OK)
+        return candidate
+      } catch {
+        // Not here.
+      }
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+}
+
+export interface AppSession {
+  mode: IonicMode
+  context: BrowserContext
+  page: Page
+  /** Console errors and uncaught exceptions of the page, in order. */
+  errors: string[]
+  close(): Promise<void>
+}
+
+export interface OpenOptions {
+  /** Query parameters added to the app's address (e.g. a sign-in link's email and token). */
+  query?: Record<string, string>
+}
+
+/** A fresh browser profile on a phone-sized screen with the app open in the given mode. */
+export async function openApp(mode: IonicMode, options: OpenOptions = {}): Promise<AppSession> {
+  const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    // Without these, Chromium tries to reach the network on its own.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    userAgent: userAgents[mode],
+    locale: 'en-US',
+  })
+  const page = context.pages()[0] ?? (await context.newPage())
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return
+    // "Failed to load resource" says which one only in its location.
+    const where = message.location().url
+    // The browser asks for a favicon by itself; the app has none.
+    if (where.endsWith('/favicon.ico')) return
+    errors.push(
+      where && !message.text().includes(where) ? `${message.text()} (${where})` : message.text(),
+    )
+  })
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`))
+  await page.goto(appAddress(mode, options.query))
+  return {
+    mode,
+    context,
+    page,
+    errors,
+    close: async () => {
+      await context.close()
+      rmSync(profile, { recursive: true, force: true })
+    },
+  }
+}
+
+/** The app's address in a mode, with extra query parameters. */
+export function appAddress(mode: IonicMode, query: Record<string, string> = {}): string {
+  const url = new URL(appUrl)
+  url.searchParams.set('ionic:mode', mode)
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value)
+  return url.href
+}
+
+/**
+ * The page that is showing. Ionic keeps hidden pages in the DOM, so every locator should start
+ * here (or at `topOverlay` while a dialog or sheet is open).
+ */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-hidden *)').last()
+}
+
+/** The dialog, sheet or action sheet on top, when one is open. */
+export function topOverlay(page: Page): Locator {
+  return page
+    .locator(
+      'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)',
+    )
+    .last()
+}
+
+/** Waits until Ionic has rendered the app and a page shows. */
+export async function waitForApp(page: Page): Promise<Locator> {
+  await page.locator('ion-app.hydrated').waitFor()
+  const shown = visiblePage(page)
+  await shown.waitFor({ state: 'visible' })
+  return shown
+}
+
+/** Delivers a link to the running app as the phone would (see src/platform/browser/appLinks.ts). */
+export async function sendAppLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((detail) => {
+    window.dispatchEvent(new CustomEvent('app-link', { detail }))
+  }, link)
+}
+
+/** What the browser's stand-ins recorded: crash records, mails, shared files, opened links. */
+export async function platformRecords(page: Page): Promise<Record<string, unknown[]>> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __platformRecords?: Record<string, unknown[]> }).__platformRecords ??
+      {},
+  )
+}
+
+/** Saves a screenshot as .e2e-out/<name>-<mode>.png and returns its path. */
+export async function screenshot(session: AppSession, name: string): Promise<string> {
+  mkdirSync(outDir, { recursive: true })
+  const path = join(outDir, `${name}-${session.mode}.png`)
+  await session.page.screenshot({ path })
+  return path
+}

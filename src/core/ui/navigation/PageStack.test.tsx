@@ -1,0 +1,132 @@
+import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
+import { useState } from 'react'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useNavigator, type Navigator } from './Navigator'
+import { PageStack } from './PageStack'
+
+beforeAll(() => setupIonicReact({ animated: false }))
+
+let navigator: Navigator
+let results: unknown[]
+
+function Home() {
+  navigator = useNavigator()
+  const [result, setResult] = useState('none')
+  const open = async () => {
+    const value = await navigator.push<string>(<Step label="first" />, { name: 'first' })
+    results.push(value)
+    setResult(String(value))
+  }
+  return (
+    <IonContent>
+      <p>Home page, result {result}</p>
+      <IonButton onClick={() => void open()}>Open</IonButton>
+    </IonContent>
+  )
+}
+
+function Step({ label }: { label: string }) {
+  const nav = useNavigator()
+  return (
+    <IonContent>
+      <p>Page {label}</p>
+      <IonButton onClick={() => void nav.pop(`done ${label}`)}>Done {label}</IonButton>
+    </IonContent>
+  )
+}
+
+function renderStack() {
+  results = []
+  render(
+    <IonApp>
+      <PageStack
+        root={() => <Home />}
+        routes={{ '/InAppBrowser': (address) => <Step label={address} /> }}
+        animated={false}
+      />
+    </IonApp>,
+  )
+  return screen.findByText(/Home page/)
+}
+
+/** The pages ion-nav holds, bottom first. */
+function pageTexts(): string[] {
+  return Array.from(document.querySelectorAll('ion-nav > .ion-page')).map(
+    (page) => page.querySelector('p')?.textContent ?? '',
+  )
+}
+
+describe('PageStack', () => {
+  it('completes a push with the result the page pops with', async () => {
+    await renderStack()
+    act(() => screen.getByText('Open').click())
+    await screen.findByText('Page first')
+    expect(pageTexts()).toEqual(['Home page, result none', 'Page first'])
+    // Only the top page shows.
+    await waitFor(() =>
+      expect(document.querySelector('ion-nav > .ion-page')).toHaveClass('ion-page-hidden'),
+    )
+
+    act(() => screen.getByText('Done first').click())
+    await screen.findByText('Home page, result done first')
+    expect(pageTexts()).toEqual(['Home page, result done first'])
+    expect(await act(() => navigator.pop('ignored'))).toBe(false)
+  })
+
+  it('pops every page above "/" and completes each push without a result', async () => {
+    await renderStack()
+    const pushes = [
+      navigator.push(<Step label="a" />),
+      navigator.pushNamed('/InAppBrowser', 'https://example.com/'),
+      navigator.push(<Step label="c" />),
+    ]
+    await screen.findByText('Page c')
+    expect(pageTexts()).toHaveLength(4)
+
+    await act(() => navigator.popUntilRoot())
+    expect(await Promise.all(pushes)).toEqual([undefined, undefined, undefined])
+    await waitFor(() => expect(pageTexts()).toEqual(['Home page, result none']))
+  })
+
+  it('pops until a named page, and replaces every page above "/"', async () => {
+    await renderStack()
+    act(() => screen.getByText('Open').click())
+    act(() => {
+      void navigator.push(<Step label="b" />)
+      void navigator.push(<Step label="c" />)
+    })
+    await screen.findByText('Page c')
+
+    await act(() => navigator.popUntil('first'))
+    await waitFor(() => expect(pageTexts()).toEqual(['Home page, result none', 'Page first']))
+
+    let success!: Promise<string | undefined>
+    act(() => {
+      success = navigator.replaceAboveRoot<string>(<Step label="success" />)
+    })
+    await screen.findByText('Page success')
+    await waitFor(() =>
+      expect(pageTexts()).toEqual(['Home page, result undefined', 'Page success']),
+    )
+    expect(results).toEqual([undefined])
+
+    act(() => screen.getByText('Done success').click())
+    await waitFor(() => expect(pageTexts()).toEqual(['Home page, result undefined']))
+    expect(await success).toBe('done success')
+  })
+
+  it('closes the top sheet before any page and hands back its result', async () => {
+    await renderStack()
+    let sheet!: Promise<string | undefined>
+    act(() => {
+      sheet = navigator.showSheet<string>(<Step label="sheet" />)
+    })
+    await screen.findByText('Page sheet')
+    await waitFor(() => expect(document.querySelector('ion-modal')).toHaveClass('show-modal'))
+    act(() => screen.getByText('Done sheet').click())
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull())
+    expect(await sheet).toBe('done sheet')
+    expect(pageTexts()).toEqual(['Home page, result none'])
+  })
+})

@@ -1,0 +1,420 @@
+import { IonModal, IonNav, IonToast } from '@ionic/react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import {
+  NavigatorContext,
+  rootRoute,
+  type DialogOptions,
+  type Navigator,
+  type PageOptions,
+  type RouteTable,
+  type SheetOptions,
+  type SnackBarOptions,
+} from './Navigator'
+import './navigation.css'
+
+/** What ion-nav holds for a page; it also identifies the page's entry. */
+type PageComponent = () => ReactNode
+
+interface PageEntry {
+  name: string | undefined
+  result: unknown
+  mounted: boolean
+  settled: boolean
+}
+
+interface OverlayRecord {
+  id: number
+  kind: 'sheet' | 'dialog'
+  content: ReactNode
+  dismissible: boolean
+  breakpoints: number[] | undefined
+  initialBreakpoint: number | undefined
+  result: unknown
+  settle: (result: unknown) => void
+}
+
+interface SnackBarRecord {
+  id: number
+  message: string
+  duration: number
+  done: () => void
+}
+
+type OverlayElement = HTMLElement & {
+  overlayIndex?: number
+  dismiss(data?: unknown, role?: string): Promise<boolean>
+}
+
+// The overlays that a pop closes, as Ionic finds them; a loading indicator and toasts stay.
+const overlaySelector = 'ion-alert, ion-action-sheet, ion-modal, ion-popover'
+
+function presentedOverlays(): OverlayElement[] {
+  return Array.from(document.querySelectorAll<OverlayElement>(overlaySelector)).filter(
+    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+  )
+}
+
+/** Ionic's elements are ready once defined and rendered (a lazy build has componentOnReady). */
+async function loaded(nav: HTMLIonNavElement): Promise<void> {
+  const lazy = nav as Partial<Pick<HTMLIonNavElement, 'componentOnReady'>>
+  if (lazy.componentOnReady) {
+    await lazy.componentOnReady()
+    return
+  }
+  await customElements.whenDefined('ion-nav')
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+}
+
+interface View {
+  component?: unknown
+}
+
+/** The stack behind `Navigator`: ion-nav holds the pages, React state the sheets and dialogs. */
+class Stack implements Navigator {
+  private readonly pages = new WeakMap<PageComponent, PageEntry>()
+  private readonly nav: Promise<HTMLIonNavElement>
+  private resolveNav!: (nav: HTMLIonNavElement) => void
+  private chain: Promise<unknown> = Promise.resolve()
+  private overlays: OverlayRecord[] = []
+  private snackBars: SnackBarRecord[] = []
+  private nextId = 1
+  private attached = false
+
+  onOverlaysChange: (overlays: OverlayRecord[]) => void = () => {}
+  onSnackBarsChange: (snackBars: SnackBarRecord[]) => void = () => {}
+
+  constructor(
+    public root: () => ReactNode,
+    public routes: RouteTable,
+  ) {
+    this.nav = new Promise((resolve) => (this.resolveNav = resolve))
+  }
+
+  attach(nav: HTMLIonNavElement): void {
+    if (this.attached) return
+    this.attached = true
+    void (async () => {
+      await loaded(nav)
+      await nav.setRoot(this.page(this.root(), rootRoute).component)
+      this.resolveNav(nav)
+    })()
+  }
+
+  push<T>(page: ReactNode, options?: PageOptions): Promise<T | undefined> {
+    const { component, closed } = this.page<T>(page, options?.name)
+    return this.run((nav) => nav.push(component)).then(() => closed)
+  }
+
+  pushNamed: Navigator['pushNamed'] = (name, argument) =>
+    this.push(this.routes[name](argument), { name })
+
+  pop(result?: unknown): Promise<boolean> {
+    return this.run(async (nav) => {
+      const overlay = this.openOverlays().at(-1)
+      if (overlay) {
+        await this.closeOverlay(overlay, result)
+        return true
+      }
+      if ((await nav.getLength()) <= 1) return false
+      const entry = this.entryOf(await nav.getActive())
+      if (entry) entry.result = result
+      await nav.pop()
+      return true
+    })
+  }
+
+  popUntil(name: string | ((name: string | undefined) => boolean)): Promise<void> {
+    const accepts = typeof name === 'string' ? (n: string | undefined) => n === name : name
+    return this.run(async (nav) => {
+      await this.closeOverlays()
+      const length = await nav.getLength()
+      for (let index = length - 1; index > 0; index--) {
+        const view = await nav.getByIndex(index)
+        if (!accepts(this.entryOf(view)?.name)) continue
+        if (index < length - 1 && view) await nav.popTo(view)
+        return
+      }
+      if (length > 1) await nav.popToRoot()
+    })
+  }
+
+  popUntilRoot(): Promise<void> {
+    return this.popUntil(rootRoute)
+  }
+
+  replace<T>(page: ReactNode, options?: PageOptions): Promise<T | undefined> {
+    const { component, closed } = this.page<T>(page, options?.name)
+    return this.run(async (nav) => {
+      const length = await nav.getLength()
+      if (length <= 1) throw new Error('The root page cannot be replaced')
+      await nav.push(component)
+      await nav.removeIndex(length - 1, 1)
+    }).then(() => closed)
+  }
+
+  replaceAboveRoot<T>(page: ReactNode, options?: PageOptions): Promise<T | undefined> {
+    const { component, closed } = this.page<T>(page, options?.name)
+    return this.run(async (nav) => {
+      await this.closeOverlays()
+      const length = await nav.getLength()
+      await nav.push(component)
+      // The pages in between go without a transition of their own.
+      if (length > 1) await nav.removeIndex(1, length - 1)
+    }).then(() => closed)
+  }
+
+  resetRoot(): Promise<void> {
+    return this.run(async (nav) => {
+      await this.closeOverlays()
+      await nav.setRoot(this.page(this.root(), rootRoute).component)
+    })
+  }
+
+  showSheet<T>(content: ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.open<T>('sheet', content, options.dismissible ?? true, options)
+  }
+
+  showDialog<T>(content: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.open<T>('dialog', content, options.dismissible ?? true, {})
+  }
+
+  showSnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
+    return new Promise((resolve) => {
+      const record: SnackBarRecord = {
+        id: this.nextId++,
+        message,
+        duration: options.duration ?? 4000,
+        done: () => {
+          this.snackBars = this.snackBars.filter((s) => s !== record)
+          this.onSnackBarsChange(this.snackBars)
+          resolve()
+        },
+      }
+      this.snackBars = [...this.snackBars, record]
+      this.onSnackBarsChange(this.snackBars)
+    })
+  }
+
+  overlayDismissed(record: OverlayRecord): void {
+    if (!this.overlays.includes(record)) return
+    this.overlays = this.overlays.filter((o) => o !== record)
+    this.onOverlaysChange(this.overlays)
+    record.settle(record.result)
+  }
+
+  private open<T>(
+    kind: OverlayRecord['kind'],
+    content: ReactNode,
+    dismissible: boolean,
+    sheet: SheetOptions,
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const record: OverlayRecord = {
+        id: this.nextId++,
+        kind,
+        content,
+        dismissible,
+        breakpoints: sheet.breakpoints,
+        initialBreakpoint: sheet.initialBreakpoint,
+        result: undefined,
+        settle: (result) => resolve(result as T | undefined),
+      }
+      this.overlays = [...this.overlays, record]
+      this.onOverlaysChange(this.overlays)
+    })
+  }
+
+  private page<T>(content: ReactNode, name: string | undefined) {
+    let settle!: (result: T | undefined) => void
+    const closed = new Promise<T | undefined>((resolve) => (settle = resolve))
+    const entry: PageEntry = { name, result: undefined, mounted: false, settled: false }
+    const onGone = () => {
+      if (entry.settled) return
+      entry.settled = true
+      settle(entry.result as T | undefined)
+    }
+    const component: PageComponent = () => (
+      <PageFrame entry={entry} onGone={onGone}>
+        {content}
+      </PageFrame>
+    )
+    this.pages.set(component, entry)
+    return { component, closed }
+  }
+
+  private entryOf(view: View | undefined): PageEntry | undefined {
+    const component = view?.component
+    return typeof component === 'function' ? this.pages.get(component as PageComponent) : undefined
+  }
+
+  private recordOf(element: Element): OverlayRecord | undefined {
+    const id = Number(element.getAttribute('data-overlay-id'))
+    return this.overlays.find((o) => o.id === id)
+  }
+
+  /**
+   * Ionic's presented overlays (also those made through its controllers) and ours, which count
+   * from the moment they are asked for, still presenting or not yet rendered; topmost last.
+   */
+  private openOverlays(): (OverlayElement | OverlayRecord)[] {
+    const elements = new Set(presentedOverlays())
+    const unrendered: OverlayRecord[] = []
+    for (const record of this.overlays) {
+      const element = this.elementOf(record)
+      if (element) elements.add(element)
+      else unrendered.push(record)
+    }
+    const sorted = [...elements].sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0))
+    // Asked for last, so on top.
+    return [...sorted, ...unrendered]
+  }
+
+  private async closeOverlay(overlay: OverlayElement | OverlayRecord, result?: unknown) {
+    if (!(overlay instanceof HTMLElement)) {
+      overlay.result = result
+      this.overlayDismissed(overlay)
+      return
+    }
+    const record = this.recordOf(overlay)
+    if (record) record.result = result
+    // A modal still presenting waits for its presentation to end before it goes.
+    await overlay.dismiss()
+  }
+
+  private async closeOverlays(): Promise<void> {
+    for (const overlay of this.openOverlays().reverse()) await this.closeOverlay(overlay)
+  }
+
+  private elementOf(record: OverlayRecord): OverlayElement | null {
+    return document.querySelector<OverlayElement>(`ion-modal[data-overlay-id="${record.id}"]`)
+  }
+
+  /** Navigation calls run one after another, each on the stack the previous one left. */
+  private run<T>(op: (nav: HTMLIonNavElement) => Promise<T>): Promise<T> {
+    const next = this.chain.then(() => this.nav).then(op)
+    this.chain = next.catch(() => {})
+    return next
+  }
+}
+
+/**
+ * Settles a page's promise once ion-nav has removed it, however that happened (a pop, the back
+ * button, the iOS swipe). A remount straight after an unmount (React's strict mode) is no removal.
+ */
+function PageFrame({
+  entry,
+  onGone,
+  children,
+}: {
+  entry: PageEntry
+  onGone: () => void
+  children: ReactNode
+}) {
+  useEffect(() => {
+    entry.mounted = true
+    return () => {
+      entry.mounted = false
+      queueMicrotask(() => {
+        if (!entry.mounted) onGone()
+      })
+    }
+  }, [entry, onGone])
+  return children
+}
+
+/**
+ * The app's pages, with the named routes, their sheets, dialogs and snack bars. Render it
+ * directly inside IonApp; everything below it finds the stack with `useNavigator()`. A page
+ * renders IonHeader and IonContent (or one IonPage); ion-nav shows only the top page.
+ */
+export function PageStack({
+  root,
+  routes,
+  animated = true,
+}: {
+  /** Builds the page of "/"; called again by `resetRoot`. */
+  root: () => ReactNode
+  routes: RouteTable
+  animated?: boolean
+}) {
+  const [stack] = useState(() => new Stack(root, routes))
+  const [overlays, setOverlays] = useState<OverlayRecord[]>([])
+  const [snackBars, setSnackBars] = useState<SnackBarRecord[]>([])
+  const navRef = useRef<HTMLIonNavElement>(null)
+
+  useEffect(() => {
+    stack.root = root
+    stack.routes = routes
+  }, [stack, root, routes])
+
+  useEffect(() => {
+    stack.onOverlaysChange = setOverlays
+    stack.onSnackBarsChange = setSnackBars
+    if (navRef.current) stack.attach(navRef.current)
+  }, [stack])
+
+  useEffect(() => {
+    // Android's back button closes the top page; on the root page it is left to the system.
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register: BackRegistration }>).detail
+      detail.register(0, (processNext) => {
+        void stack.pop().then((popped) => {
+          if (!popped) processNext()
+        })
+      })
+    }
+    document.addEventListener('ionBackButton', onBack)
+    return () => document.removeEventListener('ionBackButton', onBack)
+  }, [stack])
+
+  const snackBar = snackBars[0]
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <IonNav ref={navRef} animated={animated} />
+      {overlays.map((overlay) => (
+        <IonModal
+          key={overlay.id}
+          isOpen
+          data-overlay-id={overlay.id}
+          className={overlayClass(overlay)}
+          backdropDismiss={overlay.dismissible}
+          {...sheetProps(overlay)}
+          onDidDismiss={() => stack.overlayDismissed(overlay)}
+        >
+          {overlay.content}
+        </IonModal>
+      ))}
+      {snackBar && (
+        <IonToast
+          key={snackBar.id}
+          isOpen
+          message={snackBar.message}
+          duration={snackBar.duration}
+          position="bottom"
+          swipeGesture="vertical"
+          className="page-stack-snack-bar"
+          onDidDismiss={snackBar.done}
+        />
+      )}
+    </NavigatorContext.Provider>
+  )
+}
+
+type BackRegistration = (priority: number, handler: (processNext: () => void) => void) => void
+
+function overlayClass(overlay: OverlayRecord): string {
+  if (overlay.kind === 'dialog') return 'page-stack-dialog'
+  return overlay.breakpoints ? 'page-stack-sheet' : 'page-stack-sheet page-stack-sheet-fit'
+}
+
+function sheetProps(overlay: OverlayRecord) {
+  if (overlay.kind !== 'sheet') return {}
+  // Without 0 among the breakpoints a swipe cannot close the sheet.
+  const heights = overlay.breakpoints ?? [1]
+  const breakpoints = overlay.dismissible ? [0, ...heights.filter((h) => h > 0)] : heights
+  return {
+    breakpoints,
+    initialBreakpoint: overlay.initialBreakpoint ?? heights[heights.length - 1],
+    handle: overlay.dismissible,
+  }
+}

@@ -1,0 +1,31 @@
+import type { AppLinks } from '../types'
+
+/**
+ * App links in a browser. The start link is the page's own address when its query carries
+ * "email" and "token" (open the sign-in link with the app's origin). A later link is delivered
+ * by an event:
+ *
+ *   window.dispatchEvent(new CustomEvent('app-link', { detail: 'https://…?email=…&token=…' }))
+ *
+ * An event whose detail is not a text reaches the error callback.
+ */
+export const appLinkEvent = 'app-link'
+
+export function createBrowserAppLinks(target: Window = window): AppLinks {
+  return {
+    getInitialLink: async () => {
+      const href = target.location.href
+      const query = new URL(href).searchParams
+      return query.has('email') && query.has('token') ? href : null
+    },
+    onLink: (listener, onError) => {
+      const handle = (event: Event) => {
+        const detail: unknown = (event as CustomEvent).detail
+        if (typeof detail === 'string') listener(detail)
+        else onError(new Error('An app-link event must carry the link as its detail'))
+      }
+      target.addEventListener(appLinkEvent, handle)
+      return () => target.removeEventListener(appLinkEvent, handle)
+    },
+  }
+}

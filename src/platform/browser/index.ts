@@ -1,0 +1,58 @@
+import { createCapacitorPreferences } from '../capacitor/preferences'
+import { createCapacitorSecureStorage } from '../capacitor/secureStorage'
+import type { Platform } from '../types'
+import { createBrowserAppLinks } from './appLinks'
+import { createBrowserCrashReporter } from './crashReporter'
+import { createBrowserFiles } from './files'
+import { createBrowserLinks } from './links'
+import { createBrowserLocalNotifications } from './localNotifications'
+import { createBrowserLocation } from './location'
+import { createBrowserMail } from './mail'
+import { createBrowserPush } from './push'
+import { exposeBrowserRecords } from './records'
+import { createBrowserShare } from './share'
+import {
+  createBrowserBadge,
+  createBrowserClipboard,
+  createBrowserDevice,
+  createBrowserDisplay,
+  createBrowserFirebaseAuth,
+  createBrowserFirebaseCore,
+  createBrowserHaptics,
+  createBrowserOrientation,
+  createBrowserStatusBar,
+} from './system'
+import { createBrowserWebView } from './webView'
+
+/**
+ * The app in a browser (development and end-to-end tests). Preferences and secure storage use
+ * their plugins' own web versions (localStorage); the rest are stand-ins of ours.
+ */
+export function createBrowserPlatform(): Platform {
+  exposeBrowserRecords()
+  const files = createBrowserFiles()
+  const links = createBrowserLinks()
+  return {
+    preferences: createCapacitorPreferences(),
+    secureStorage: createCapacitorSecureStorage(),
+    files,
+    crashReporter: createBrowserCrashReporter(),
+    firebase: createBrowserFirebaseCore(),
+    push: createBrowserPush(),
+    localNotifications: createBrowserLocalNotifications(),
+    badge: createBrowserBadge(),
+    location: createBrowserLocation(),
+    appLinks: createBrowserAppLinks(),
+    clipboard: createBrowserClipboard(),
+    haptics: createBrowserHaptics(),
+    orientation: createBrowserOrientation(),
+    statusBar: createBrowserStatusBar(),
+    device: createBrowserDevice(),
+    share: createBrowserShare(files),
+    mail: createBrowserMail(links),
+    links,
+    firebaseAuth: createBrowserFirebaseAuth(),
+    display: createBrowserDisplay(),
+    webView: createBrowserWebView(),
+  }
+}

@@ -1,0 +1,11 @@
+import { SecureStorage as Plugin } from '@aparajita/capacitor-secure-storage'
+import type { SecureStorage } from '../types'
+
+/** Keychain on iOS, Keystore on Android; in a browser the plugin falls back to localStorage. */
+export function createCapacitorSecureStorage(): SecureStorage {
+  return {
+    get: (key) => Plugin.getItem(key),
+    set: (key, value) => Plugin.setItem(key, value),
+    remove: (key) => Plugin.removeItem(key),
+  }
+}
