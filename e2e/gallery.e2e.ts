@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { chromiumPath, forEachMode, outDir, topOverlay } from './helpers'
+import { chromiumArgs, chromiumPath, forEachMode, outDir, topOverlay } from './helpers'
 
 // The gallery exists only on the development server, so this test starts one of its own.
 let vite: ChildProcess | undefined
@@ -58,12 +58,7 @@ forEachMode((mode) => {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: chromiumArgs,
       viewport: { width: 390, height: 844 },
       locale: 'en-US',
     })

@@ -29,6 +29,14 @@ export function forEachMode(body: (mode: IonicMode) => void): void {
 }
 
 /** Debian's chromium: CHROMIUM_PATH, else "chromium" on PATH. */
+/** Without these, Chromium tries to reach the network on its own. */
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv) return fromEnv
@@ -66,13 +74,7 @@ export async function openApp(mode: IonicMode, options: OpenOptions = {}): Promi
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    // Without these, Chromium tries to reach the network on its own.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: chromiumArgs,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     hasTouch: true,

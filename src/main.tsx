@@ -1,11 +1,45 @@
 import { setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
-import '@ionic/react/css/core.css'
-import '@ionic/react/css/normalize.css'
-import '@ionic/react/css/structure.css'
-import '@ionic/react/css/typography.css'
-import { AppRoot } from './app/AppRoot'
+import './core/ui/theme'
+import { AppRootHost } from './app/AppRoot'
+import { createAppObjects } from './app/appObjects'
+import { GuardedZone } from './app/GuardedZone'
+import { reportedByBoundary } from './app/RecordingBoundary'
+import { startUp } from './app/startUp'
+import { installGuardedZone, onStartupError, recordFrameworkError } from './app/startupError'
+import { setUpLocalNotifications } from './core/notify/notifications'
+import { AppObjectsProvider } from './core/state/AppObjects'
+import { setPlatform } from './platform'
+import { createPlatform } from './platform/select'
 
-setupIonicReact()
+/** The whole app runs in the guarded zone: whatever nobody handles reaches `onStartupError`. */
+function main(): void {
+  installGuardedZone(window)
+  void run().catch((error: unknown) => onStartupError(error))
+}
 
-createRoot(document.getElementById('root')!).render(<AppRoot />)
+async function run(): Promise<void> {
+  setPlatform(await createPlatform())
+  await startUp({ setUpLocalNotifications, startUi })
+}
+
+function startUi(): void {
+  setupIonicReact()
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => onStartupError(error),
+    // The toolkit's error hook; boundaries that report their own errors are left out.
+    onCaughtError: (error, info) => {
+      if (!reportedByBoundary(info.errorBoundary)) recordFrameworkError(error)
+    },
+    onRecoverableError: (error) => recordFrameworkError(error),
+  })
+  root.render(
+    <GuardedZone>
+      <AppObjectsProvider objects={createAppObjects()}>
+        <AppRootHost />
+      </AppObjectsProvider>
+    </GuardedZone>,
+  )
+}
+
+main()

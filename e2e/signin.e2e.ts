@@ -1,0 +1,328 @@
+import type { Locator, Page } from 'playwright-core'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import {
+  appAddress,
+  forEachMode,
+  openApp,
+  platformRecords,
+  screenshot,
+  sendAppLink,
+  serviceUrl,
+  topOverlay,
+  visiblePage,
+  waitForApp,
+  type AppSession,
+} from './helpers'
+
+interface SignInMail {
+  to: string
+  code: string
+  token: string
+  link: string
+}
+
+async function service(path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${serviceUrl}/__dev${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`)
+  return reply.status === 204 ? undefined : reply.json()
+}
+
+const reset = (variants: string[] = []) => service('/reset', { variants })
+const addFault = (fault: Record<string, unknown>) => service('/faults', fault)
+
+async function lastMail(to: string): Promise<SignInMail> {
+  const outbox = (await service('/outbox')) as SignInMail[]
+  const mail = outbox.filter((m) => m.to === to).at(-1)
+  if (!mail) throw new Error(`No mail to ${to}`)
+  return mail
+}
+
+const shown = (page: Page, testId: string): Locator => visiblePage(page).getByTestId(testId)
+
+async function loginState(page: Page, state: string): Promise<void> {
+  await visiblePage(page).locator(`[data-testid="login-screen"][data-state="${state}"]`).waitFor()
+}
+
+async function requestCode(page: Page, email: string): Promise<void> {
+  await loginState(page, 'AuthUnauthenticated')
+  await shown(page, 'login-email').fill(email)
+  await shown(page, 'login-submit').click()
+  await loginState(page, 'AuthLinkSent')
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  await shown(page, 'code-digit-0').click()
+  await page.keyboard.type(code, { delay: 30 })
+  await page.keyboard.press('Enter')
+}
+
+/** Signs in with the mailed code, typed into the six fields. */
+async function signInByCode(page: Page, email: string): Promise<void> {
+  await requestCode(page, email)
+  await typeCode(page, (await lastMail(email)).code)
+}
+
+/** Lets a page or dialog finish its entering animation before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(700)
+
+const tabShell = (page: Page) => shown(page, 'tab-bar').waitFor()
+
+async function appLogText(page: Page): Promise<string> {
+  return page.evaluate(() => localStorage.getItem('file:/temporary/log.txt') ?? '')
+}
+
+/** The credentials the app keeps in the browser's storage. */
+async function storedCredentials(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => /(^|[._])(email|token|refresh_token)$/.test(key)),
+  )
+}
+
+async function fatalCrashes(page: Page): Promise<unknown[]> {
+  const records = (await platformRecords(page)).crashRecords ?? []
+  return records.filter((r) => (r as { fatal?: boolean }).fatal)
+}
+
+forEachMode((mode) => {
+  let app: AppSession | undefined
+  beforeEach(async () => {
+    await reset()
+  })
+  afterEach(async () => {
+    if (app) expect(await fatalCrashes(app.page)).toEqual([])
+    await app?.close()
+    app = undefined
+  })
+
+  it('signs in with the typed code, shows every login state, and stays signed in on reload', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await waitForApp(page)
+    await loginState(page, 'AuthUnauthenticated')
+    await screenshot(app, 'login-welcome')
+
+    await shown(page, 'login-email').fill('anna@example')
+    await shown(page, 'login-submit').click()
+    await expect
+      .poll(() => visiblePage(page).getByRole('alert').innerText())
+      .toBe('Invalid email address')
+    await screenshot(app, 'login-invalid-email')
+
+    // A blank typed in the middle never reaches the field.
+    await shown(page, 'login-email').fill('')
+    await shown(page, 'login-email').pressSequentially('anna@exa mple.com')
+    expect(await shown(page, 'login-email').inputValue()).toBe('anna@example.com')
+    await addFault({ path: '/request-login', delayMs: 2500 })
+    await shown(page, 'login-submit').click()
+    await loginState(page, 'AuthRequestingLink')
+    await shown(page, 'login-loading').waitFor()
+    await page.waitForTimeout(1100)
+    await screenshot(app, 'login-requesting')
+    await loginState(page, 'AuthLinkSent')
+    await screenshot(app, 'login-link-sent')
+
+    const { code } = await lastMail('anna@example.com')
+    await shown(page, 'code-digit-0').click()
+    await page.keyboard.type(code.slice(0, 3), { delay: 30 })
+    // The focus follows the typing.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'code-digit-3',
+    )
+    await page.keyboard.type(code.slice(3), { delay: 30 })
+    await screenshot(app, 'login-code-typed')
+    await page.keyboard.press('Enter')
+    await tabShell(page)
+    await screenshot(app, 'tab-shell')
+
+    await page.reload()
+    await tabShell(page)
+    expect(await shown(page, 'tab-page-home').count()).toBe(1)
+
+    const log = await appLogText(page)
+    expect(log).toContain('Landed on app.dart')
+    expect(log).toContain('app\\Auth case Authenticated')
+    expect(log).not.toContain(code)
+    const tokens = await page.evaluate(() =>
+      Object.entries(localStorage)
+        .filter(([key]) => /token$/.test(key))
+        .map(([, value]) => value),
+    )
+    expect(tokens.length).toBeGreaterThan(0)
+    for (const token of tokens) expect(log).not.toContain(token)
+    expect(app.errors).toEqual([])
+  })
+
+  it('signs in with a pasted code, and refuses a paste that is no code', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await requestCode(page, 'anna@example.com')
+    const { code } = await lastMail('anna@example.com')
+
+    await page.evaluate((text) => navigator.clipboard.writeText(text), `${code}\n`)
+    await shown(page, 'login-paste').click()
+    await page.getByText('Something went wrong. Did you copy the code?').waitFor()
+    await screenshot(app, 'login-paste-refused')
+    await loginState(page, 'AuthLinkSent')
+
+    await page.evaluate((text) => navigator.clipboard.writeText(text), code)
+    await shown(page, 'login-paste').click()
+    await tabShell(page)
+  })
+
+  it('signs in with the mailed link, opened while the app runs or to start it', async () => {
+    app = await openApp(mode)
+    await requestCode(app.page, 'anna@example.com')
+    await sendAppLink(app.page, (await lastMail('anna@example.com')).link)
+    await tabShell(app.page)
+    await app.close()
+
+    app = await openApp(mode)
+    await requestCode(app.page, 'chris@example.com')
+    const { email, token } = Object.fromEntries(
+      new URL((await lastMail('chris@example.com')).link).searchParams,
+    )
+    await app.page.goto(appAddress(mode, { email, token }))
+    await tabShell(app.page)
+  })
+
+  it.each([
+    ['a link without a token', (link: URL) => link.searchParams.delete('token'), 'AuthLoggedOut'],
+    ['a text that is no link', () => 'not a link', 'AuthLoginFailed'],
+    ['an empty link', () => '', 'AuthUnauthenticated'],
+  ])('answers %s with a login state', async (_, spoil, state) => {
+    app = await openApp(mode)
+    await requestCode(app.page, 'anna@example.com')
+    const link = new URL((await lastMail('anna@example.com')).link)
+    const spoilt = spoil(link)
+    await sendAppLink(app.page, typeof spoilt === 'string' ? spoilt : link.href)
+    await loginState(app.page, state)
+  })
+
+  it('shows "Logging in failed" for a wrong code and for an unknown address', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await requestCode(page, 'anna@example.com')
+    const { code } = await lastMail('anna@example.com')
+    await typeCode(page, code === '000000' ? '111111' : '000000')
+    await loginState(page, 'AuthLoginFailed')
+    expect(await shown(page, 'login-title').innerText()).toBe('Logging in failed')
+    await screenshot(app, 'login-failed')
+
+    await shown(page, 'login-email').fill('nobody@example.com')
+    await shown(page, 'login-submit').click()
+    await loginState(page, 'AuthLinkSent')
+    await typeCode(page, '123456')
+    await loginState(page, 'AuthLoginFailed')
+  })
+
+  it('shows "No access" when the company read is refused twice with 401', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await requestCode(page, 'anna@example.com')
+    await addFault({ path: '/company/*', status: 401, times: 2, body: { error: { code: 401 } } })
+    await typeCode(page, (await lastMail('anna@example.com')).code)
+    await loginState(page, 'AuthNoAccess')
+    expect(await shown(page, 'login-title').innerText()).toBe('No access')
+    await screenshot(app, 'login-no-access')
+    await shown(page, 'login-text-button').click()
+    await loginState(page, 'AuthLoggedOut')
+  })
+
+  it('offers to try again when the company read fails at the automatic sign-in', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await signInByCode(page, 'anna@example.com')
+    await tabShell(page)
+
+    await addFault({ path: '/company/*', status: 500, body: '<html>down</html>' })
+    await page.reload()
+    const dialog = topOverlay(page)
+    await dialog
+      .getByText('Something went wrong while retrieving the data. Please try again.')
+      .waitFor()
+    await settle(page)
+    await screenshot(app, 'splash-error-dialog')
+    await dialog.getByText('Try again', { exact: true }).click()
+    await tabShell(page)
+  })
+
+  it('keeps the credentials when the service cannot be reached at start', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await signInByCode(page, 'anna@example.com')
+    await tabShell(page)
+    const stored = await storedCredentials(page)
+    expect(stored).toHaveLength(3)
+
+    // Chromium resends a GET once on a dropped connection of its own accord.
+    await addFault({ path: '/me', method: 'GET', drop: true, times: 5 })
+    await page.reload()
+    await shown(page, 'splash-brand').waitFor()
+    await page.waitForTimeout(500)
+    await shown(page, 'splash-brand').waitFor()
+    expect(await topOverlay(page).count()).toBe(0)
+    expect(await storedCredentials(page)).toEqual(stored)
+
+    await fetch(`${serviceUrl}/__dev/faults`, { method: 'DELETE' })
+    await page.reload()
+    await tabShell(page)
+  })
+
+  it('refreshes an expired access token without the user noticing', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await signInByCode(page, 'anna@example.com')
+    await tabShell(page)
+    const before = await page.evaluate(() => localStorage.getItem('capacitor-storage_token') ?? '')
+    await service('/expire-tokens', {})
+    await page.reload()
+    await tabShell(page)
+    expect(
+      await page.evaluate(() => localStorage.getItem('capacitor-storage_token') ?? ''),
+    ).not.toBe(before)
+  })
+
+  it('sends a user without a last name to name entry', async () => {
+    app = await openApp(mode)
+    await signInByCode(app.page, 'new@example.com')
+    await shown(app.page, 'name-screen').waitFor()
+  })
+
+  it('sends a user without location access to the location page when the company demands it', async () => {
+    await reset(['geofence'])
+    app = await openApp(mode)
+    await signInByCode(app.page, 'anna@example.com')
+    await shown(app.page, 'location-permission-screen').waitFor()
+  })
+
+  it('opens the login help, which closes itself on a sign-in link', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await loginState(page, 'AuthUnauthenticated')
+    await shown(page, 'login-text-button').click()
+    await shown(page, 'login-help-screen').waitFor()
+    await settle(page)
+    await screenshot(app, 'login-help')
+    await sendAppLink(page, 'https://app.example.com/?email=anna%40example.com')
+    await loginState(page, 'AuthLoggedOut')
+    expect(await page.getByTestId('login-help-screen').count()).toBe(0)
+  })
+
+  it('shows three tabs for a company without map and presence', async () => {
+    await reset(['no-map'])
+    app = await openApp(mode)
+    await signInByCode(app.page, 'anna@example.com')
+    await tabShell(app.page)
+    const tabs = await shown(app.page, 'tab-bar').getByRole('tab').allInnerTexts()
+    expect(tabs).toEqual(['Home', 'Report', 'Profile'])
+    await shown(app.page, 'tab-profile').click()
+    await shown(app.page, 'tab-page-profile').waitFor()
+    expect(await shown(app.page, 'tab-page-home').count()).toBe(0)
+    await screenshot(app, 'tab-shell-three-tabs')
+  })
+})

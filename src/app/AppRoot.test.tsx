@@ -1,0 +1,291 @@
+import { setupIonicReact } from '@ionic/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '../platform'
+import { FakePlatform } from '../platform/fake'
+import { dateFormattingLocaleCode } from '../core/l10n/dateLocale'
+import { Company, User } from '../core/model'
+import { AuthController, type AuthControllerDeps } from '../core/signin/AuthController'
+import { UserController } from '../core/signin/UserController'
+import { AppObjects, AppObjectsProvider } from '../core/state/AppObjects'
+import { flushAppLog, openLogFile, resetAppLogForTests } from '../core/storage/appLog'
+import { AppRootHost, shellLocales, useFreshAppRoot } from './AppRoot'
+
+// The profile tab signs out with a fresh root; a stand-in page stands for it here.
+vi.mock('../profile/ProfileScreen', () => ({
+  ProfileScreen: function ProfileScreen() {
+    const fresh = useFreshAppRoot()
+    return (
+      <button data-testid="fresh-root" onClick={fresh}>
+        fresh
+      </button>
+    )
+  },
+}))
+
+beforeAll(() => setupIonicReact({ animated: false }))
+
+let fake: FakePlatform
+beforeEach(async () => {
+  fake = new FakePlatform()
+  setPlatform(fake.platform)
+  resetAppLogForTests()
+  await openLogFile()
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+afterEach(async () => {
+  for (const alert of Array.from(document.querySelectorAll('ion-alert'))) {
+    await alert.dismiss()
+    alert.remove()
+  }
+})
+
+const openAlert = () => document.querySelector('ion-alert:not(.overlay-hidden)')
+
+const named = { id: 'u1', first_name: 'Anna', last_name: 'de Vries', companies: [{ id: 'c1' }] }
+
+interface World {
+  signedIn?: boolean
+  user?: Record<string, unknown>
+  company?: Record<string, unknown>
+  readUser?: AuthControllerDeps['readUser']
+}
+
+/** The app root over fakes: the service answers with this user and company. */
+function renderApp(world: World = {}) {
+  let credentials = world.signedIn ?? false
+  const user = User.read(world.user ?? named)
+  const company = Company.read(world.company ?? { id: 'c1', name: 'Acme' })
+  const auth = new AuthController({
+    auth: {
+      isSignedIn: async () => false,
+      completeFirebaseSignIn: async () => {},
+      hasCredentials: async () => credentials,
+      signInWithCode: async () => {
+        credentials = true
+        return user
+      },
+      requestLoginLink: async () => {},
+      clearCredentials: async () => {
+        credentials = false
+      },
+    },
+    readUser: world.readUser ?? (async () => user),
+    getCompany: async () => company,
+    storeEmail: async () => {},
+    startLink: () => fake.platform.appLinks.getInitialLink(),
+    failureKind: (error) =>
+      error instanceof Error && error.message === '500' ? 'service' : 'other',
+  })
+  const users = new UserController({
+    updateMe: async () => {},
+    getMe: async () => User.read(named),
+  })
+  const objects = new AppObjects()
+    .provideValue(AuthController, auth)
+    .provideValue(UserController, users)
+  const added = vi.spyOn(auth, 'add')
+  render(
+    <AppObjectsProvider objects={objects}>
+      <AppRootHost />
+    </AppObjectsProvider>,
+  )
+  return { auth, users, added, company }
+}
+
+async function logLines(): Promise<string[]> {
+  await flushAppLog()
+  return (fake.fileContents.get('/tmp/fake/log.txt') ?? '')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => line.replace(/^\S+ \S+ /, ''))
+}
+
+const link = 'https://app.example.com/?email=anna%40example.com&token=abc'
+
+describe('the app root and start chooser', () => {
+  it('starts signed out on the login screen, and a link opened later signs in', async () => {
+    const { added } = renderApp()
+    await screen.findByTestId('login-screen')
+    expect(fake.callsOf('orientation', 'lockPortrait')).toHaveLength(1)
+    expect(fake.overlayStyles.length).toBeGreaterThan(0)
+    act(() => fake.links.emit(link))
+    await screen.findByTestId('tab-bar')
+    expect(added.mock.calls.map(([event]) => event)).toEqual([
+      { type: 'AuthAutoLogin' },
+      { type: 'AuthLinkReceived', link },
+    ])
+    const lines = await logLines()
+    expect(lines.indexOf('Landed on app.dart')).toBeLessThan(lines.indexOf('app\\Getting locale'))
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'app\\returning MaterialApp',
+        'app\\handling locale',
+        'app\\Choosing screen',
+        'app\\Auth case AuthUnauthenticated',
+        'app\\Auth case Authenticated',
+        'app\\ Assigning providers',
+        'app\\Check geofence',
+        'app\\geofence turned off',
+      ]),
+    )
+  })
+
+  it('shows the brand, never the spinner, while the automatic sign-in runs', async () => {
+    let release = () => {}
+    renderApp({
+      signedIn: true,
+      readUser: () => new Promise((resolve) => (release = () => resolve(User.read(named)))),
+    })
+    expect(await screen.findByTestId('splash-brand')).toHaveTextContent('Corvanta')
+    expect(screen.queryByTestId('splash-loading')).toBeNull()
+    expect(await logLines()).toContain('app\\Auth case default')
+    release()
+    await screen.findByTestId('tab-bar')
+  })
+
+  it('subscribes to links once, however often the user signs out', async () => {
+    const { auth, added } = renderApp()
+    await screen.findByTestId('login-screen')
+    await act(() => auth.add({ type: 'AuthLogout', callServer: false }))
+    await act(() => auth.add({ type: 'AuthLogout', callServer: false }))
+    act(() => fake.links.emit(link))
+    await screen.findByTestId('tab-bar')
+    expect(fake.callsOf('appLinks', 'onLink')).toHaveLength(1)
+    expect(added.mock.calls.filter(([e]) => e.type === 'AuthLinkReceived')).toHaveLength(1)
+  })
+
+  it('answers a link stream error with the failed login', async () => {
+    renderApp()
+    await screen.findByTestId('login-screen')
+    act(() => fake.linkErrors.emit(new Error('bad link')))
+    await waitFor(() =>
+      expect(screen.getByTestId('login-screen')).toHaveAttribute('data-state', 'AuthLoginFailed'),
+    )
+  })
+
+  it.each([
+    ['both names', named, 'tab-bar'],
+    ['no last name', { ...named, last_name: '' }, 'name-screen'],
+    ['no first name', { ...named, first_name: null }, 'name-screen'],
+  ])('with %s', async (_, user, testId) => {
+    renderApp({ signedIn: true, user })
+    await screen.findByTestId(testId)
+  })
+
+  it('shows the shell once name entry has updated the user', async () => {
+    const { users } = renderApp({ signedIn: true, user: { ...named, last_name: null } })
+    await screen.findByTestId('name-screen')
+    await act(() =>
+      users.add({
+        type: 'UserUpdate',
+        first_name: 'Anna',
+        last_name: 'de Vries',
+        infix: null,
+        language: 'en',
+        privacy_mode_enabled: false,
+        location_tracking_enabled: false,
+        push_enabled: true,
+        check_in_push_enabled: true,
+      }),
+    )
+    await screen.findByTestId('tab-bar')
+  })
+
+  it.each([
+    ['granted', 'tab-bar', 'app\\Returning main page'],
+    ['grantedLimited', 'tab-bar', 'app\\Returning main page'],
+    ['denied', 'location-permission-screen', 'app\\Returning location page'],
+    ['deniedForever', 'location-permission-screen', 'app\\Returning location page'],
+  ] as const)(
+    'with force_geofence and permission %s shows %s',
+    async (permission, testId, line) => {
+      fake.locationPermission = permission
+      renderApp({ signedIn: true, company: { id: 'c1', force_geofence: true } })
+      await screen.findByTestId(testId)
+      const lines = await logLines()
+      expect(lines).toContain('app\\Returning splash page')
+      expect(lines).toContain(line)
+    },
+  )
+
+  it('shows the spinner while the location permission is read', async () => {
+    fake.platform.location.checkPermission = () => new Promise(() => {})
+    renderApp({ signedIn: true, company: { id: 'c1', force_geofence: true } })
+    expect(await screen.findByTestId('splash-loading')).toHaveTextContent('Loading...')
+  })
+
+  it.each([
+    ['Try again', 'tab-bar', ['AuthAutoLogin', 'AuthAutoLogin']],
+    ['Log out', 'login-screen', ['AuthAutoLogin', 'AuthLogout']],
+  ])('offers "%s" after a refused automatic sign-in', async (button, testId, events) => {
+    let refusals = 1
+    const { added } = renderApp({
+      signedIn: true,
+      readUser: async () => {
+        if (refusals-- > 0) throw new Error('500')
+        return User.read(named)
+      },
+    })
+    await waitFor(() => expect(openAlert()?.querySelector('button')).toBeTruthy())
+    const alert = openAlert()!
+    expect(alert).toHaveTextContent(
+      'Something went wrong while retrieving the data. Please try again.',
+    )
+    Array.from(alert.querySelectorAll('button'))
+      .find((b) => b.textContent?.includes(button))!
+      .click()
+    await screen.findByTestId(testId)
+    expect(added.mock.calls.map(([e]) => e.type)).toEqual(events)
+    await waitFor(() => expect(openAlert()).toBeNull())
+  })
+
+  it('shows the red error page when choosing fails, and chooses again on the next state', async () => {
+    const world = renderApp({ signedIn: true })
+    Object.defineProperty(world.company, 'force_geofence', {
+      get() {
+        throw new Error('broken flag')
+      },
+    })
+    const page = await screen.findByTestId('critical-error')
+    expect(page).toHaveTextContent('Critical error has occured')
+    expect(page).toHaveTextContent('Error: broken flag')
+    await waitFor(() => expect(fake.crashRecords).toHaveLength(1))
+    expect(fake.crashRecords[0].fatal).toBe(false)
+    expect(fake.callsOf('crashReporter', 'sendUnsentReports')).toHaveLength(1)
+    expect(await logLines()).toEqual(
+      expect.arrayContaining(['app\\Caught error!!', 'app\\Error: broken flag ']),
+    )
+    await act(() => world.auth.add({ type: 'AuthLogout', callServer: false }))
+    await screen.findByTestId('login-screen')
+  })
+
+  it.each([
+    ['de', 'de_DE'],
+    ['nl', 'nl_NL'],
+    ['en', 'en_US'],
+  ])('formats dates for the language %s in %s', async (code, locale) => {
+    fake.prefs.set('languageCode', code)
+    renderApp()
+    await screen.findByTestId('login-screen')
+    await waitFor(() => expect(dateFormattingLocaleCode()).toBe(locale))
+  })
+
+  it('builds a fresh root on request, which signs in automatically again', async () => {
+    const { added } = renderApp({ signedIn: true })
+    await screen.findByTestId('tab-bar')
+    act(() => screen.getByTestId('tab-profile').click())
+    act(() => screen.getByTestId('fresh-root').click())
+    await waitFor(() => expect(fake.callsOf('orientation', 'lockPortrait')).toHaveLength(2))
+    await screen.findByTestId('tab-bar')
+    expect(added.mock.calls.map(([e]) => e.type)).toEqual(['AuthAutoLogin', 'AuthAutoLogin'])
+  })
+
+  it('offers exactly English, German and Dutch', () => {
+    expect(shellLocales).toEqual([
+      { languageCode: 'en' },
+      { languageCode: 'de' },
+      { languageCode: 'nl' },
+    ])
+  })
+})

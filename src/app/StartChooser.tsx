@@ -1,0 +1,187 @@
+import { IonContent } from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+import { platform, type LocationPermission } from '../platform'
+import { setDateFormattingLocale } from '../core/l10n/dateLocale'
+import { criticalErrorText } from '../core/l10n/fixedTexts'
+import { useAppLanguage } from '../core/l10n/L10nProvider'
+import type { Company, User } from '../core/model'
+import { setUpNotificationTaps } from '../core/notify/notifications'
+import { AuthController, type AuthState } from '../core/signin/AuthController'
+import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { LanguageSetting } from '../core/signin/LanguageSetting'
+import { LoginHelpScreen } from '../core/signin/LoginHelpScreen'
+import { LoginScreen } from '../core/signin/LoginScreen'
+import { SplashScreen } from '../core/signin/SplashScreen'
+import { UserController, type UserState } from '../core/signin/UserController'
+import { useAppObject } from '../core/state/AppObjects'
+import { useControllerState } from '../core/state/hooks'
+import { appLog, errorText, logException, stackOf } from '../core/storage/appLog'
+import { MainScreen } from '../core/ui/MainScreen'
+import { useNavigator } from '../core/ui/navigation/Navigator'
+import { LocationPermissionScreen } from '../overview/LocationPermissionScreen'
+import { NameScreen } from '../profile/NameScreen'
+import { RecordingBoundary } from './RecordingBoundary'
+
+/** A non-fatal crash record, and the reports still unsent go out now. */
+export function recordNonFatal(error: unknown): void {
+  const reporter = platform().crashReporter
+  void reporter.recordError(error, stackOf(error), false).then(() => reporter.sendUnsentReports())
+}
+
+/**
+ * The page of "/": chooses the screen on every sign-in state, and while signed in on every
+ * user state. An exception while choosing shows the red error page until the next state.
+ */
+export function StartChooser() {
+  const auth = useAppObject(AuthController)
+  const state = useControllerState(auth)
+  useNotificationTapsOnce()
+  return (
+    <RecordingBoundary resetKey={state} onError={reportChooserError} fallback={CriticalErrorPage}>
+      <ChooseStartScreen state={state} />
+    </RecordingBoundary>
+  )
+}
+
+function reportChooserError(error: unknown): void {
+  console.error(error)
+  appLog('app\\Caught error!!')
+  appLog(`app\\${errorText(error)} `)
+  appLog(`app\\${stackOf(error)} `)
+  recordNonFatal(error)
+}
+
+function CriticalErrorPage(error: unknown) {
+  return (
+    <IonContent data-testid="critical-error">
+      <div className="critical-error">
+        <p>{criticalErrorText}</p>
+        <p>{errorText(error)}</p>
+      </div>
+    </IonContent>
+  )
+}
+
+/** The root page's taps on notifications, set up once for the life of this page. */
+function useNotificationTapsOnce(): void {
+  const navigator = useNavigator()
+  const done = useRef(false)
+  useEffect(() => {
+    if (done.current) return undefined
+    done.current = true
+    try {
+      return setUpNotificationTaps(navigator)
+    } catch (error) {
+      reportGuardedStep(error)
+      return undefined
+    }
+  }, [navigator])
+}
+
+function reportGuardedStep(error: unknown): void {
+  recordNonFatal(error)
+  logException(error)
+  console.error(errorText(error))
+}
+
+const loginStates = new Set<string>([
+  'AuthUnauthenticated',
+  'AuthLoggedOut',
+  'AuthRequestingLink',
+  'AuthLinkSent',
+  'AuthLoginFailed',
+  'AuthNoAccess',
+])
+
+function ChooseStartScreen({ state }: { state: AuthState | undefined }) {
+  const language = useAppLanguage()
+  const navigator = useNavigator()
+  const languageSetting = useAppObject(LanguageSetting)
+  appLog('app\\handling locale')
+  try {
+    setDateFormattingLocale(language)
+  } catch (error) {
+    reportGuardedStep(error)
+  }
+  appLog('app\\Choosing screen')
+
+  if (state?.type === 'Authenticated') {
+    appLog('app\\Auth case Authenticated')
+    return <ChooseSignedInScreen authState={state} user={state.user} company={state.company} />
+  }
+  if (state && loginStates.has(state.type)) {
+    appLog(`app\\Auth case ${state.type}`)
+    languageSetting.user = undefined
+    return (
+      <LoginScreen openHelp={() => void navigator.push(<LoginHelpScreen />, { name: 'help' })} />
+    )
+  }
+  if (state?.type === 'LoginApiException') {
+    appLog('app\\Auth case LoginApiException')
+    return <SplashScreen loading={false} error={state.error} />
+  }
+  appLog('app\\Auth case default')
+  return <SplashScreen loading={false} />
+}
+
+function hasText(value: string | undefined): boolean {
+  return value !== undefined && value !== ''
+}
+
+function ChooseSignedInScreen({
+  authState,
+  user,
+  company,
+}: {
+  authState: AuthState
+  user: User
+  company: Company
+}) {
+  const userState = useControllerState(useAppObject(UserController))
+  const account = useAppObject(CurrentAccount)
+  const languageSetting = useAppObject(LanguageSetting)
+  appLog('app\\ Assigning providers')
+  account.company = company
+  account.user = userState?.type === 'UserUpdated' ? userState.user : user
+  if (!languageSetting.user) languageSetting.user = account.user
+  appLog('app\\Check geofence')
+  if (company.force_geofence !== true) {
+    appLog('app\\geofence turned off')
+    const named = hasText(account.user.first_name) && hasText(account.user.last_name)
+    return named ? <MainScreen /> : <NameScreen editing={false} />
+  }
+  return <ChooseByLocationPermission authState={authState} userState={userState} />
+}
+
+/** Asks for the permission anew on every run of the chooser; shows the start screen until then. */
+function ChooseByLocationPermission({
+  authState,
+  userState,
+}: {
+  authState: AuthState
+  userState: UserState | undefined
+}) {
+  const [answer, setAnswer] = useState<LocationPermission | undefined>()
+  useEffect(() => {
+    let latest = true
+    void platform()
+      .location.checkPermission()
+      .then((permission) => {
+        if (latest) setAnswer(permission)
+      })
+    return () => {
+      latest = false
+    }
+  }, [authState, userState])
+
+  if (answer === undefined) {
+    appLog('app\\Returning splash page')
+    return <SplashScreen loading />
+  }
+  if (answer === 'granted' || answer === 'grantedLimited') {
+    appLog('app\\Returning main page')
+    return <MainScreen />
+  }
+  appLog('app\\Returning location page')
+  return <LocationPermissionScreen />
+}

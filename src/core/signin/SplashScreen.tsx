@@ -1,0 +1,66 @@
+import { IonContent, IonSpinner } from '@ionic/react'
+import { useEffect } from 'react'
+import { brandTitle } from '../l10n/fixedTexts'
+import { useL10n } from '../l10n/L10nProvider'
+import { useAppObject } from '../state/AppObjects'
+import { AssetImage } from '../ui/AssetImage'
+import { Dialogs } from '../ui/Dialogs'
+import { textRole } from '../ui/theme/appTheme'
+import { AuthController } from './AuthController'
+import './signin.css'
+
+export interface SplashScreenProps {
+  loading: boolean
+  /** The refused automatic sign-in's error: the page then offers to try again or to log out. */
+  error?: unknown
+}
+
+/** The start screen: while sign-in works, while the location permission is read, after a refusal. */
+export function SplashScreen({ loading, error }: SplashScreenProps) {
+  const t = useL10n()
+  const auth = useAppObject(AuthController)
+
+  useEffect(() => {
+    if (loading || error === undefined) return
+    // Right after this frame, once the page is shown.
+    const timer = setTimeout(() => {
+      void Dialogs.showConfirm({
+        title: t.error,
+        message: t.loadFailedText,
+        confirmLabel: t.tryAgain,
+        onConfirm: async (close) => {
+          await close()
+          void auth.add({ type: 'AuthAutoLogin' })
+        },
+        cancelLabel: t.logOut,
+        onCancel: async (close) => {
+          await close()
+          void auth.add({ type: 'AuthLogout', callServer: false })
+        },
+      })
+    }, 0)
+    return () => clearTimeout(timer)
+    // Once per refusal: a new text table alone does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading, error, auth])
+
+  return (
+    <IonContent className="splash-screen" data-testid="splash-screen">
+      <div className="splash-column">
+        <div className="splash-logo">
+          <AssetImage name="icon_transparent.png" height={100} />
+        </div>
+        {loading ? (
+          <div className="splash-loading" data-testid="splash-loading">
+            <IonSpinner name="circular" />
+            <p className={`${textRole.subtitle1} login-text`}>{t.loading}</p>
+          </div>
+        ) : (
+          <h1 className={`${textRole.headline6} splash-brand`} data-testid="splash-brand">
+            {brandTitle}
+          </h1>
+        )}
+      </div>
+    </IonContent>
+  )
+}

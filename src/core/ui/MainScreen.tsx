@@ -1,0 +1,133 @@
+import { IonFooter } from '@ionic/react'
+import { useEffect, useState, type ComponentType } from 'react'
+import { HomeScreen } from '../../overview/HomeScreen'
+import { MapScreen } from '../../overview/MapScreen'
+import { PresenceScreen } from '../../overview/PresenceScreen'
+import { ProfileScreen } from '../../profile/ProfileScreen'
+import { ReportScreen } from '../../profile/ReportScreen'
+import type { AppLocalizations } from '../l10n'
+import { useL10n } from '../l10n/L10nProvider'
+import type { Company } from '../model'
+import { CurrentAccount } from '../signin/CurrentAccount'
+import { LanguageSetting } from '../signin/LanguageSetting'
+import { useAppObject } from '../state/AppObjects'
+import { useModel } from '../state/hooks'
+import { AssetImage } from './AssetImage'
+import type { AssetName } from './assets'
+import type { Color } from './theme/colors'
+import './MainScreen.css'
+
+const activeTint = 0xff6194e0
+
+interface BarIcon {
+  name: AssetName
+  tint?: Color
+}
+
+export interface TabEntry {
+  id: 'home' | 'map' | 'occupation' | 'report' | 'profile'
+  icon: BarIcon
+  activeIcon: BarIcon
+  label: string
+  backgroundColor?: Color
+  page: ComponentType
+}
+
+/** The tabs for the company's flags, in their order: three, four or five. */
+export function buildTabs(company: Company | undefined, t: AppLocalizations): TabEntry[] {
+  const tabs: TabEntry[] = [
+    {
+      id: 'home',
+      icon: { name: 'ic_home.png' },
+      activeIcon: { name: 'ic_home_active.png', tint: activeTint },
+      label: t.home,
+      backgroundColor: 0xff2196f3,
+      page: HomeScreen,
+    },
+  ]
+  if (company?.map_enabled === true) {
+    tabs.push({
+      id: 'map',
+      icon: { name: 'ic_map.png' },
+      activeIcon: { name: 'ic_map_active.png', tint: activeTint },
+      label: t.map,
+      page: MapScreen,
+    })
+  }
+  if (company?.presentpane_enabled === true) {
+    tabs.push({
+      id: 'occupation',
+      icon: { name: 'ic_occupation.png' },
+      activeIcon: { name: 'ic_occupation_active.png', tint: activeTint },
+      label: t.present,
+      page: PresenceScreen,
+    })
+  }
+  tabs.push(
+    {
+      id: 'report',
+      icon: { name: 'ic_alert.png', tint: 0xff9e9e9e },
+      activeIcon: { name: 'ic_alert.png', tint: activeTint },
+      label: t.report,
+      page: ReportScreen,
+    },
+    {
+      id: 'profile',
+      icon: { name: 'ic_profile.png' },
+      activeIcon: { name: 'ic_profile_active.png', tint: activeTint },
+      label: t.profile,
+      page: ProfileScreen,
+    },
+  )
+  return tabs
+}
+
+/**
+ * The signed-in user's shell: the selected tab's page above the bottom bar. Only that page
+ * exists; switching tabs builds the new one afresh, so it starts its own loading.
+ */
+export function MainScreen() {
+  const t = useL10n()
+  const language = useModel(useAppObject(LanguageSetting))
+  const account = useAppObject(CurrentAccount)
+  const [index, setIndex] = useState(0)
+
+  useEffect(() => {
+    // Not waited for: a failure reaches the app's error handler.
+    if (language.pending) void language.flushPending()
+  })
+
+  // Read at every build, without listening: the next build shows changed flags.
+  const tabs = buildTabs(account.company, t)
+  // Flags that changed under an open shell may leave fewer tabs than the index.
+  const current = index < tabs.length ? index : 0
+  const Page = tabs[current].page
+
+  return (
+    <>
+      <Page key={tabs[current].id} />
+      <IonFooter className="main-tab-bar" data-testid="tab-bar">
+        <div role="tablist" className="main-tab-bar-items">
+          {tabs.map((tab, i) => {
+            const selected = i === current
+            const icon = selected ? tab.activeIcon : tab.icon
+            return (
+              <button
+                key={tab.id}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                data-testid={`tab-${tab.id}`}
+                className={`main-tab${selected ? ' main-tab--selected' : ''}`}
+                onClick={() => setIndex(i)}
+              >
+                <AssetImage name={icon.name} tint={icon.tint} width={24} height={24} />
+                <span className="main-tab-label">{tab.label}</span>
+              </button>
+            )
+          })}
+        </div>
+      </IonFooter>
+    </>
+  )
+}

@@ -1,0 +1,17 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { useL10n } from '../core/l10n/L10nProvider'
+
+/** The tab's page; until it is built it shows the tab's title. */
+export function PresenceScreen() {
+  const title = useL10n().present
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="tab-page-present" />
+    </>
+  )
+}
