@@ -12,11 +12,20 @@ import type { AppLinks } from '../types'
 export const appLinkEvent = 'app-link'
 
 export function createBrowserAppLinks(target: Window = window): AppLinks {
+  let startLink: string | null | undefined
   return {
     getInitialLink: async () => {
-      const href = target.location.href
-      const query = new URL(href).searchParams
-      return query.has('email') && query.has('token') ? href : null
+      if (startLink !== undefined) return startLink
+      const url = new URL(target.location.href)
+      const query = url.searchParams
+      startLink = query.has('email') && query.has('token') ? url.href : null
+      if (startLink !== null) {
+        // The sign-in token must not stay in the address bar or the history.
+        query.delete('email')
+        query.delete('token')
+        target.history.replaceState(target.history.state, '', url.href)
+      }
+      return startLink
     },
     onLink: (listener, onError) => {
       const handle = (event: Event) => {

@@ -24,8 +24,29 @@ describe('browser app links', () => {
     ['http://127.0.0.1/?email=a%40b.nl', false],
     ['http://127.0.0.1/?ionic:mode=ios', false],
   ])('takes %s as the start link: %s', async (href, isLink) => {
-    const target = { location: { href } } as unknown as Window
+    const replaceState = vi.fn()
+    const target = {
+      location: { href },
+      history: { state: null, replaceState },
+    } as unknown as Window
     expect(await createBrowserAppLinks(target).getInitialLink()).toBe(isLink ? href : null)
+  })
+
+  it('takes the token out of the address bar and keeps answering with the start link', async () => {
+    const href = 'http://127.0.0.1/?ionic:mode=md&email=a%40b.nl&token=t1'
+    const replaceState = vi.fn()
+    const target = {
+      location: { href },
+      history: { state: null, replaceState },
+    } as unknown as Window
+    const links = createBrowserAppLinks(target)
+    expect(await links.getInitialLink()).toBe(href)
+    expect(await links.getInitialLink()).toBe(href)
+    expect(replaceState).toHaveBeenCalledExactlyOnceWith(
+      null,
+      '',
+      'http://127.0.0.1/?ionic%3Amode=md',
+    )
   })
 
   it('delivers later links from the app-link event until unsubscribed', () => {
