@@ -1,17 +1,7 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { useL10n } from '../core/l10n/L10nProvider'
+import { PlaceholderPage } from '../core/ui/PlaceholderPage'
 
 /** The tab's page; until it is built it shows the tab's title. */
 export function HomeScreen() {
-  const title = useL10n().home
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid="tab-page-home" />
-    </>
-  )
+  return <PlaceholderPage title={useL10n().home} testId="tab-page-home" />
 }

@@ -1,17 +1,7 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { useL10n } from '../core/l10n/L10nProvider'
+import { PlaceholderPage } from '../core/ui/PlaceholderPage'
 
 /** The tab's page; until it is built it shows the tab's title. */
 export function PresenceScreen() {
-  const title = useL10n().present
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid="tab-page-present" />
-    </>
-  )
+  return <PlaceholderPage title={useL10n().present} testId="tab-page-present" />
 }

@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { useL10n } from '../core/l10n/L10nProvider'
+import { PlaceholderPage } from '../core/ui/PlaceholderPage'
 
 export interface NameScreenProps {
   /** Off on the first sign-in, on when the profile opens it. */
@@ -9,14 +9,5 @@ export interface NameScreenProps {
 /** Name entry; until it is built it shows its title. */
 export function NameScreen({ editing }: NameScreenProps) {
   const t = useL10n()
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{editing ? t.editName : t.whatsYourName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-testid="name-screen" />
-    </>
-  )
+  return <PlaceholderPage title={editing ? t.editName : t.whatsYourName} testId="name-screen" />
 }
