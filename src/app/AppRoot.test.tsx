@@ -49,6 +49,8 @@ interface World {
   user?: Record<string, unknown>
   company?: Record<string, unknown>
   readUser?: AuthControllerDeps['readUser']
+  /** Who a code or link signs in; the stored user when absent. */
+  signInUser?: Record<string, unknown>
 }
 
 /** The app root over fakes: the service answers with this user and company. */
@@ -63,7 +65,7 @@ function renderApp(world: World = {}) {
       hasCredentials: async () => credentials,
       signInWithCode: async () => {
         credentials = true
-        return user
+        return world.signInUser ? User.read(world.signInUser) : user
       },
       requestLoginLink: async () => {},
       clearCredentials: async () => {
@@ -190,6 +192,34 @@ describe('the app root and start chooser', () => {
       }),
     )
     await screen.findByTestId('tab-bar')
+  })
+
+  it('does not take the update of a user who signed out for the next one', async () => {
+    const { auth, users } = renderApp({
+      signedIn: true,
+      user: { ...named, last_name: null },
+      signInUser: { id: 'u2', first_name: 'Bram', last_name: null, companies: [{ id: 'c1' }] },
+    })
+    await screen.findByTestId('name-screen')
+    await act(() =>
+      users.add({
+        type: 'UserUpdate',
+        first_name: 'Anna',
+        last_name: 'de Vries',
+        infix: null,
+        language: 'en',
+        privacy_mode_enabled: false,
+        location_tracking_enabled: false,
+        push_enabled: true,
+        check_in_push_enabled: true,
+      }),
+    )
+    await screen.findByTestId('tab-bar')
+    await act(() => auth.add({ type: 'AuthLogout', callServer: true }))
+    await screen.findByTestId('login-screen')
+    act(() => fake.links.emit('https://app.example.com/?email=bram%40example.com&token=t'))
+    await screen.findByTestId('name-screen')
+    expect(screen.queryByTestId('tab-bar')).toBeNull()
   })
 
   it.each([

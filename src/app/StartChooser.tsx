@@ -142,7 +142,10 @@ function ChooseSignedInScreen({
   const languageSetting = useAppObject(LanguageSetting)
   appLog('app\\ Assigning providers')
   account.company = company
-  account.user = userState?.type === 'UserUpdated' ? userState.user : user
+  // The user state outlives a sign-out: an update made by another account must not stand in
+  // for the one that just signed in.
+  account.user =
+    userState?.type === 'UserUpdated' && userState.user.id === user.id ? userState.user : user
   if (!languageSetting.user) languageSetting.user = account.user
   appLog('app\\Check geofence')
   if (company.force_geofence !== true) {

@@ -128,6 +128,26 @@ describe('ApiClient', () => {
       },
     )
 
+    it('never reads the body of the refused first reply', async () => {
+      let pulled = false
+      // No queue ahead of the reader: only a read pulls.
+      const refused = new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            pulled = true
+            controller.error(new TypeError('terminated'))
+          },
+        },
+        { highWaterMark: 0 },
+      )
+      fakes.service
+        .replyWith(() => new Response(refused, { status: 401 }))
+        .reply(200, tokenPair(2))
+        .reply(200, 'second')
+      await expect(api.getText('/me')).resolves.toBe('second')
+      expect(pulled).toBe(false)
+    })
+
     it('tests the resent reply as usual', async () => {
       fakes.service.reply(401).reply(200, tokenPair(2)).reply(500, 'down')
       await expect(api.getText('/me')).rejects.toEqual(new ServiceError('down'))
@@ -195,5 +215,7 @@ describe('ApiClient', () => {
     expect(floorMapImagePath('../me?x#y')).toBe('/map/..%2Fme%3Fx%23y/image')
     expect(encodeId('7f3c-41', 'seat')).toBe('7f3c-41')
     expect(() => encodeId(undefined, 'seat')).toThrow('The seat has no id')
+    expect(() => floorMapImagePath('..')).toThrow('no usable id')
+    expect(() => encodeId('.', 'seat')).toThrow('no usable id')
   })
 })

@@ -224,6 +224,8 @@ export class ApiClient {
  */
 export function encodeId(id: string | undefined, what: string): string {
   if (id === undefined) throw new Error(`The ${what} has no id`)
+  // URL parsing resolves "." and ".." segments even when encoded, so such an id would leave its path.
+  if (id === '.' || id === '..') throw new Error(`The ${what} has no usable id`)
   return encodeURIComponent(id)
 }
 

@@ -5,6 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { setPlatform } from '../../platform'
 import { FakePlatform } from '../../platform/fake'
 import { AppObjects, AppObjectsProvider } from '../state/AppObjects'
+import { NavigatorContext, type Navigator } from '../ui/navigation/Navigator'
 import { AuthController, type AuthEvent, type AuthState } from './AuthController'
 import { LanguageSetting } from './LanguageSetting'
 import { LoginScreen } from './LoginScreen'
@@ -43,12 +44,14 @@ class DrivenAuth extends AuthController {
 let fake: FakePlatform
 let auth: DrivenAuth
 let openHelp: Mock<() => void>
+let popUntilRoot: Mock<() => Promise<void>>
 
 beforeEach(() => {
   fake = new FakePlatform()
   setPlatform(fake.platform)
   auth = new DrivenAuth()
   openHelp = vi.fn()
+  popUntilRoot = vi.fn(async () => {})
 })
 
 function renderLogin(state: AuthState['type']) {
@@ -56,11 +59,14 @@ function renderLogin(state: AuthState['type']) {
   const objects = new AppObjects()
     .provideValue(AuthController, auth)
     .provide(LanguageSetting, () => new LanguageSetting())
+  const navigator = { popUntilRoot } as unknown as Navigator
   render(
     <IonApp>
-      <AppObjectsProvider objects={objects}>
-        <LoginScreen openHelp={openHelp} />
-      </AppObjectsProvider>
+      <NavigatorContext.Provider value={navigator}>
+        <AppObjectsProvider objects={objects}>
+          <LoginScreen openHelp={openHelp} />
+        </AppObjectsProvider>
+      </NavigatorContext.Provider>
     </IonApp>,
   )
 }
@@ -96,6 +102,14 @@ describe('LoginScreen by state', () => {
     textButton()?.click()
     expect(openHelp).toHaveBeenCalledTimes(tap === 'help' ? 1 : 0)
     expect(auth.events).toEqual(tap === 'back' ? [{ type: 'AuthLogout', callServer: false }] : [])
+  })
+
+  it('closes the pages above "/" at every new sign-in state, also the same kind again', () => {
+    renderLogin('AuthUnauthenticated')
+    expect(popUntilRoot).not.toHaveBeenCalled()
+    auth.show('AuthLoggedOut')
+    auth.show('AuthLoggedOut')
+    expect(popUntilRoot).toHaveBeenCalledTimes(2)
   })
 
   it('lowers the logo while the mail is requested', () => {

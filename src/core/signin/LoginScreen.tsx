@@ -12,6 +12,7 @@ import { AuthController, type AuthState } from './AuthController'
 import { CodeDigitsRow } from './CodeDigitsRow'
 import { LanguagePicker } from './LanguagePicker'
 import { LoginCodeModel } from './LoginCodeModel'
+import { useCloseOnSignInState } from './useCloseOnSignInState'
 import { validateEmail } from './validateEmail'
 import './signin.css'
 
@@ -46,6 +47,7 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
   const t = useL10n()
   const auth = useAppObject(AuthController)
   const state = (useControllerState(auth) ?? { type: 'AuthUnauthenticated' }) as LoginState
+  useCloseOnSignInState(auth)
   const code = useOwned(() => new LoginCodeModel(() => platform().clipboard.readText()))
   const [email, setEmail] = useState('')
   const [emailError, setEmailError] = useState<string | undefined>()

@@ -18,8 +18,8 @@ export function SeatTypeBanner({ seatType, mapEnabled }: SeatTypeBannerProps) {
     <div
       className="seat-type-banner"
       data-testid="seat-type-banner"
+      // No background colour under the gradient: it would hide the gradient's lighter corner.
       style={{
-        backgroundColor: full,
         backgroundImage: `url("${asset(pattern)}"), linear-gradient(to bottom right, ${cssColor(withAlpha(color, 170))} 0%, ${full} 50%, ${full} 100%)`,
       }}
     >

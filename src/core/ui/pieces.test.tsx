@@ -135,8 +135,12 @@ describe('seat-type views', () => {
   it('SeatTypeBanner of a desk without a map shows the parking look', () => {
     render(<SeatTypeBanner seatType="desk" mapEnabled={false} />)
     const banner = screen.getByTestId('seat-type-banner')
-    expect(banner.style.backgroundColor).toBe('rgb(97, 148, 224)')
+    // The lighter corner of the gradient shows only when no flat fill lies under it.
+    expect(banner.style.backgroundColor).toBe('')
     expect(banner.style.backgroundImage).toContain('pattern_waves.svg')
+    expect(banner.style.backgroundImage).toContain(
+      'rgba(97, 148, 224, 0.667) 0%, rgb(97, 148, 224) 50%',
+    )
     expect(banner.querySelector('img')?.getAttribute('data-asset')).toBe('ic_detail_parking.png')
   })
 

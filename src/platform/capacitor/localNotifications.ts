@@ -24,18 +24,23 @@ export function createCapacitorLocalNotifications(): LocalNotifications {
   let listening = false
 
   return {
-    listChannels: async () => (await Plugin.listChannels()).channels.map((c) => c.id),
-    createChannel: async (channel) => {
-      // The plugin has no badge switch: Android channels show a badge unless told otherwise.
-      await Plugin.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: importance[channel.importance],
-        vibration: channel.enableVibration,
-        lights: channel.enableLights,
-      })
-    },
+    listChannels: () =>
+      withoutChannelsBeforeAndroid8(
+        async () => (await Plugin.listChannels()).channels.map((c) => c.id),
+        [],
+      ),
+    createChannel: (channel) =>
+      withoutChannelsBeforeAndroid8(async () => {
+        // The plugin has no badge switch: Android channels show a badge unless told otherwise.
+        await Plugin.createChannel({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          importance: importance[channel.importance],
+          vibration: channel.enableVibration,
+          lights: channel.enableLights,
+        })
+      }, undefined),
     initialize: async (init) => {
       // A later call (a fresh app root) replaces the callbacks instead of adding listeners.
       current = init
@@ -69,6 +74,19 @@ export function createCapacitorLocalNotifications(): LocalNotifications {
         ],
       })
     },
+  }
+}
+
+/**
+ * Android before 8 has no channels and the plugin refuses their calls as unavailable; there a
+ * notification goes out with its own settings, so start-up must not stop on it.
+ */
+async function withoutChannelsBeforeAndroid8<T>(call: () => Promise<T>, none: T): Promise<T> {
+  try {
+    return await call()
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === 'UNAVAILABLE') return none
+    throw error
   }
 }
 
