@@ -1,4 +1,5 @@
 import type { InAppWebView, WebViewPage } from '../types'
+import { isWebAddress } from '../webAddress'
 
 /**
  * Sandbox of the frame: scripts and forms run, but without "allow-same-origin" the page gets an
@@ -75,14 +76,5 @@ export function createBrowserWebView(): InAppWebView {
       }
       return page
     },
-  }
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
   }
 }

@@ -6,6 +6,7 @@ import {
   InAppBrowser,
 } from '@capacitor/inappbrowser'
 import type { InAppWebView, WebViewPage } from '../types'
+import { isWebAddress } from '../webAddress'
 
 /**
  * The page opens in the plugin's own native web view above the app: a separate view with no
@@ -70,14 +71,5 @@ export function createCapacitorWebView(): InAppWebView {
       }
       return page
     },
-  }
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
   }
 }
