@@ -33,17 +33,10 @@ export const refusalMessages: Record<RefusalCode, string> = {
 }
 
 /** What a create or update asks for, after the request was validated. */
-export interface ReservationInput {
-  seatId: string
-  date: string
-  from: string
-  to: string
-  type: 'normal' | 'visitor'
-  include_parking: boolean
-  visitor_name: string | null
-  visitor_email: string | null
-  visitor_phone: string | null
-}
+export type ReservationInput = Omit<
+  ReservationRecord,
+  'id' | 'userId' | 'check_in_time' | 'check_out_time'
+>
 
 export interface Report {
   userId: string

@@ -44,6 +44,19 @@ const openAlert = () => document.querySelector('ion-alert:not(.overlay-hidden)')
 
 const named = { id: 'u1', first_name: 'Anna', last_name: 'de Vries', companies: [{ id: 'c1' }] }
 
+/** Name entry's update for Anna. */
+const annaNamed = {
+  type: 'UserUpdate',
+  first_name: 'Anna',
+  last_name: 'de Vries',
+  infix: null,
+  language: 'en',
+  privacy_mode_enabled: false,
+  location_tracking_enabled: false,
+  push_enabled: true,
+  check_in_push_enabled: true,
+} as const
+
 interface World {
   signedIn?: boolean
   user?: Record<string, unknown>
@@ -178,19 +191,7 @@ describe('the app root and start chooser', () => {
   it('shows the shell once name entry has updated the user', async () => {
     const { users } = renderApp({ signedIn: true, user: { ...named, last_name: null } })
     await screen.findByTestId('name-screen')
-    await act(() =>
-      users.add({
-        type: 'UserUpdate',
-        first_name: 'Anna',
-        last_name: 'de Vries',
-        infix: null,
-        language: 'en',
-        privacy_mode_enabled: false,
-        location_tracking_enabled: false,
-        push_enabled: true,
-        check_in_push_enabled: true,
-      }),
-    )
+    await act(() => users.add(annaNamed))
     await screen.findByTestId('tab-bar')
   })
 
@@ -201,19 +202,7 @@ describe('the app root and start chooser', () => {
       signInUser: { id: 'u2', first_name: 'Bram', last_name: null, companies: [{ id: 'c1' }] },
     })
     await screen.findByTestId('name-screen')
-    await act(() =>
-      users.add({
-        type: 'UserUpdate',
-        first_name: 'Anna',
-        last_name: 'de Vries',
-        infix: null,
-        language: 'en',
-        privacy_mode_enabled: false,
-        location_tracking_enabled: false,
-        push_enabled: true,
-        check_in_push_enabled: true,
-      }),
-    )
+    await act(() => users.add(annaNamed))
     await screen.findByTestId('tab-bar')
     await act(() => auth.add({ type: 'AuthLogout', callServer: true }))
     await screen.findByTestId('login-screen')
