@@ -18,6 +18,7 @@ import { useControllerState } from '../core/state/hooks'
 import { appLog, errorText, logException, stackOf } from '../core/storage/appLog'
 import { MainScreen } from './MainScreen'
 import { useNavigator } from '../core/ui/navigation/Navigator'
+import { CheckInManager } from '../overview/checkin/CheckInManager'
 import { LocationPermissionScreen } from '../overview/LocationPermissionScreen'
 import { NameScreen } from '../profile/NameScreen'
 import { RecordingBoundary } from './RecordingBoundary'
@@ -140,6 +141,7 @@ function ChooseSignedInScreen({
   const userState = useControllerState(useAppObject(UserController))
   const account = useAppObject(CurrentAccount)
   const languageSetting = useAppObject(LanguageSetting)
+  const checkIns = useAppObject(CheckInManager)
   appLog('app\\ Assigning providers')
   account.company = company
   // The user state outlives a sign-out: an update made by another account must not stand in
@@ -147,6 +149,7 @@ function ChooseSignedInScreen({
   account.user =
     userState?.type === 'UserUpdated' && userState.user.id === user.id ? userState.user : user
   if (!languageSetting.user) languageSetting.user = account.user
+  checkIns.company = account.company
   appLog('app\\Check geofence')
   if (company.force_geofence !== true) {
     appLog('app\\geofence turned off')

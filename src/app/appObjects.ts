@@ -8,6 +8,7 @@ import { AuthController, type FailureKind } from '../core/signin/AuthController'
 import { UserController } from '../core/signin/UserController'
 import { AppObjects } from '../core/state/AppObjects'
 import { Preferences } from '../core/storage/Preferences'
+import { HomeController } from '../overview/home/HomeController'
 import { platform } from '../platform'
 
 export function failureKind(error: unknown): FailureKind {
@@ -37,7 +38,12 @@ export function createAuthController(): AuthController {
  * life of the app.
  */
 export function createAppObjects(): AppObjects {
-  return new AppObjects()
+  const objects = new AppObjects()
     .provide(AuthController, createAuthController)
+    .provide(HomeController, () => new HomeController(new UserService(), new CompanyService()))
     .provide(UserController, () => new UserController(new UserService()))
+  // Made now rather than by the first home page: its push-token listener must hear every
+  // refresh from the start.
+  objects.get(HomeController)
+  return objects
 }
