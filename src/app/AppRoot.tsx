@@ -18,6 +18,7 @@ import { appLog, errorText, stackOf } from '../core/storage/appLog'
 import { useNavigator, type RouteTable } from '../core/ui/navigation/Navigator'
 import { PageStack } from '../core/ui/navigation/PageStack'
 import { appOverlayStyle } from '../core/ui/theme/appTheme'
+import { SeatSelection } from '../overview/floormap/SeatSelection'
 import { RecordingBoundary } from './RecordingBoundary'
 import { recordNonFatal, StartChooser } from './StartChooser'
 import './app.css'
@@ -37,6 +38,7 @@ export const shellLocales: readonly AppLocale[] = supportedLocales.filter(isOffe
 function createRootHolders(parent: AppObjects): AppObjects {
   return new AppObjects(parent)
     .provide(CurrentAccount, () => new CurrentAccount())
+    .provide(SeatSelection, () => new SeatSelection())
     .provide(LanguageSetting, () => new LanguageSetting())
 }
 
