@@ -57,9 +57,9 @@ function FloorMapViewState(props: FloorMapViewProps) {
   const frame = useRef<HTMLDivElement>(null)
   const [size, setSize] = useState<Size>()
   const transform = useRef<ReactZoomPanPinchContentRef>(null)
-  const picture = useMapPicture(props.map.id)
-  const [pictureBroken, setPictureBroken] = useState(false)
   const mapWidth = props.map.width ?? 0
+  const picture = useMapPicture(props.map.id, mapWidth !== 0)
+  const [pictureBroken, setPictureBroken] = useState(false)
 
   useLayoutEffect(() => {
     const element = frame.current

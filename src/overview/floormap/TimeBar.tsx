@@ -207,8 +207,8 @@ function animateScroll(
   cancelAnimation(animation)
   const start = element.scrollLeft
   const began = performance.now()
-  const step = (time: number) => {
-    const progress = Math.min(1, (time - began) / snapMs)
+  const step = () => {
+    const progress = Math.min(1, (performance.now() - began) / snapMs)
     element.scrollLeft = start + (target - start) * easeOut(progress)
     if (progress < 1) {
       animation.current = requestAnimationFrame(step)

@@ -5,14 +5,14 @@ import { ApiClient, floorMapImagePath } from '../../core/api/ApiClient'
  * The map's picture as a local address, fetched once per map view. The reply is used as it
  * comes, whatever its status; a failure keeps nothing, so the next build asks again.
  */
-export function useMapPicture(mapId: string | undefined): string | undefined {
+export function useMapPicture(mapId: string | undefined, wanted: boolean): string | undefined {
   const [address, setAddress] = useState<string>()
   const loading = useRef(false)
   const held = useRef<string | undefined>(undefined)
   const alive = useRef(true)
 
   useEffect(() => {
-    if (address !== undefined || loading.current) return
+    if (!wanted || address !== undefined || loading.current) return
     loading.current = true
     void fetchPicture(mapId)
       .then((blob) => {
