@@ -9,6 +9,7 @@ import { UserController } from '../core/signin/UserController'
 import { AppObjects } from '../core/state/AppObjects'
 import { Preferences } from '../core/storage/Preferences'
 import { HomeController } from '../overview/home/HomeController'
+import { PlanningController } from '../overview/planning/PlanningController'
 import { platform } from '../platform'
 
 export function failureKind(error: unknown): FailureKind {
@@ -41,6 +42,7 @@ export function createAppObjects(): AppObjects {
   const objects = new AppObjects()
     .provide(AuthController, createAuthController)
     .provide(HomeController, () => new HomeController(new UserService(), new CompanyService()))
+    .provide(PlanningController, () => new PlanningController())
     .provide(UserController, () => new UserController(new UserService()))
   // Made now rather than by the first home page: its push-token listener must hear every
   // refresh from the start.
