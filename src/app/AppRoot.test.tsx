@@ -88,6 +88,7 @@ function renderApp(world: World = {}) {
     readUser: world.readUser ?? (async () => user),
     getCompany: async () => company,
     storeEmail: async () => {},
+    signInLinkOrigins: ['https://app.example.com'],
     startLink: () => fake.platform.appLinks.getInitialLink(),
     failureKind: (error) =>
       error instanceof Error && error.message === '500' ? 'service' : 'other',

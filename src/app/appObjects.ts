@@ -4,7 +4,9 @@ import { CompanyService } from '../core/api/CompanyService'
 import { ServiceError, TransportError, UnauthorizedError } from '../core/api/errors'
 import { UserService } from '../core/api/UserService'
 import { User } from '../core/model'
+import { buildSettings } from '../core/buildSettings'
 import { AuthController, type FailureKind } from '../core/signin/AuthController'
+import { signInLinkOrigins } from '../core/signin/signInLink'
 import { UserController } from '../core/signin/UserController'
 import { AppObjects } from '../core/state/AppObjects'
 import { Preferences } from '../core/storage/Preferences'
@@ -29,6 +31,10 @@ export function createAuthController(): AuthController {
     storeEmail: (email) => Preferences.setString('email', email),
     startLink: () => platform().appLinks.getInitialLink(),
     failureKind,
+    signInLinkOrigins: signInLinkOrigins(
+      buildSettings.appLinkHost,
+      platform().appLinks.ownOrigin(),
+    ),
   })
 }
 
