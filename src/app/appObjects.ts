@@ -1,23 +1,16 @@
 import { ApiClient } from '../core/api/ApiClient'
 import { AuthManager } from '../core/api/AuthManager'
 import { CompanyService } from '../core/api/CompanyService'
-import { ServiceError, TransportError, UnauthorizedError } from '../core/api/errors'
 import { UserService } from '../core/api/UserService'
 import { User } from '../core/model'
 import { buildSettings } from '../core/buildSettings'
-import { AuthController, type FailureKind } from '../core/signin/AuthController'
+import { AuthController } from '../core/signin/AuthController'
+import { failureKind } from '../core/signin/failureKind'
 import { signInLinkOrigins } from '../core/signin/signInLink'
 import { UserController } from '../core/signin/UserController'
 import { AppObjects } from '../core/state/AppObjects'
 import { Preferences } from '../core/storage/Preferences'
 import { platform } from '../platform'
-
-export function failureKind(error: unknown): FailureKind {
-  if (error instanceof TransportError) return 'transport'
-  if (error instanceof UnauthorizedError) return 'unauthorized'
-  if (error instanceof ServiceError) return 'service'
-  return 'other'
-}
 
 export function createAuthController(): AuthController {
   const companies = new CompanyService()
