@@ -283,14 +283,27 @@ forEachMode((mode) => {
     // Chromium resends a GET once on a dropped connection of its own accord.
     await addFault({ path: '/me', method: 'GET', drop: true, times: 5 })
     await page.reload()
-    await shown(page, 'splash-brand').waitFor()
-    await page.waitForTimeout(500)
-    await shown(page, 'splash-brand').waitFor()
-    expect(await topOverlay(page).count()).toBe(0)
+    const dialog = topOverlay(page)
+    await dialog.getByText('Try again', { exact: true }).waitFor()
     expect(await storedCredentials(page)).toEqual(stored)
+    await settle(page)
+    await screenshot(app, 'splash-unreachable')
 
+    // The service is back: trying again signs in without a restart.
     await fetch(`${serviceUrl}/__dev/faults`, { method: 'DELETE' })
+    await dialog.getByText('Try again', { exact: true }).click()
+    await tabShell(page)
+  })
+
+  it('shows progress while a slow automatic sign-in runs', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await signInByCode(page, 'anna@example.com')
+    await tabShell(page)
+    await addFault({ path: '/me', method: 'GET', delayMs: 4000 })
     await page.reload()
+    await shown(page, 'splash-loading').waitFor()
+    await screenshot(app, 'splash-slow-sign-in')
     await tabShell(page)
   })
 
