@@ -10,6 +10,7 @@ import { signInLinkOrigins } from '../core/signin/signInLink'
 import { UserController } from '../core/signin/UserController'
 import { AppObjects } from '../core/state/AppObjects'
 import { Preferences } from '../core/storage/Preferences'
+import { PlanningController } from '../overview/planning/PlanningController'
 import { platform } from '../platform'
 
 export function createAuthController(): AuthController {
@@ -38,5 +39,6 @@ export function createAuthController(): AuthController {
 export function createAppObjects(): AppObjects {
   return new AppObjects()
     .provide(AuthController, createAuthController)
+    .provide(PlanningController, () => new PlanningController())
     .provide(UserController, () => new UserController(new UserService()))
 }
