@@ -85,6 +85,9 @@ function reportGuardedStep(error: unknown): void {
   console.error(errorText(error))
 }
 
+/** A sign-in that takes longer than this shows the spinner; a quick one never flashes it. */
+const slowSignInMs = 800
+
 const loginStates = new Set<string>([
   'AuthUnauthenticated',
   'AuthLoggedOut',
@@ -122,7 +125,11 @@ function ChooseStartScreen({ state }: { state: AuthState | undefined }) {
     return <SplashScreen loading={false} error={state.error} />
   }
   appLog('app\\Auth case default')
-  return <SplashScreen loading={false} />
+  // An unreachable service gets the same offer to try again as a refusing one; a sign-in
+  // under way shows its progress once it takes long enough to notice.
+  if (state?.type === 'AuthAutoLoginError')
+    return <SplashScreen loading={false} error={state.error} />
+  return <SplashScreen loading={false} progressDelayMs={state ? slowSignInMs : undefined} />
 }
 
 function hasText(value: string | undefined): boolean {
