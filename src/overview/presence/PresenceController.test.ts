@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakes, type Fakes } from '../../core/api/testing'
-import { Company, Location, Reservation } from '../../core/model'
+import type { Reservation } from '../../core/model'
+import { Company, Location } from '../../core/model'
 import { expectStates } from '../../core/state/testing'
 import { PresenceController, type PresenceLoad, type PresenceLoaded } from './PresenceController'
 
