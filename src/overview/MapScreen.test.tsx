@@ -4,6 +4,7 @@ import { installFakes, type Fakes } from '../core/api/testing'
 import type { Reservation } from '../core/model'
 import { renderScreen } from '../test/renderScreen'
 import { SeatSelection } from './floormap/SeatSelection'
+import { stubMapLayout } from './floormap/testMaps'
 import { routeService } from './map/screenTesting'
 import { MapScreen } from './MapScreen'
 import { PlanningController, type PlanningEvent } from './planning/PlanningController'
@@ -11,10 +12,11 @@ import { PlanningController, type PlanningEvent } from './planning/PlanningContr
 const seat = (id: string) => ({
   id,
   name: `Desk ${id}`,
-  type: 'desk',
+  type: 'desk' as const,
   coord_x: 100,
   coord_y: 100,
   seatTags: [],
+  userGroups: [],
 })
 const company = (seatLimit = -1) => ({
   id: 'c1',
@@ -54,24 +56,7 @@ beforeEach(() => {
   fakes = installFakes({ token: 'access' })
   events = []
   fail = false
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    const size =
-      this.dataset.testid === 'floor-map' ? { width: 400, height: 600 } : { width: 0, height: 0 }
-    return {
-      ...size,
-      x: 0,
-      y: 0,
-      top: 0,
-      left: 0,
-      right: size.width,
-      bottom: size.height,
-      toJSON: () => ({}),
-    }
-  })
-  URL.createObjectURL = vi.fn(() => 'blob:picture')
-  URL.revokeObjectURL = vi.fn()
+  stubMapLayout({ width: 400, height: 600 })
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -82,7 +67,7 @@ async function showTab(seatLimit = -1) {
   })
   const booked: Reservation = {
     id: 'r1',
-    seat: seat('2') as Reservation['seat'],
+    seat: seat('2'),
     user: { id: 'someone', userGroups: [] },
     date: new Date(),
     from: { hour: 0, minute: 0 },

@@ -9,7 +9,6 @@ import { useControllerState } from '../core/state/hooks'
 import { logException, logScreen } from '../core/storage/appLog'
 import { Preferences } from '../core/storage/Preferences'
 import { dateOnly } from '../core/ui/dateTime'
-import { Dialogs } from '../core/ui/Dialogs'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { pickDate } from '../core/ui/pickDate'
 import { appOverlayStyle } from '../core/ui/theme/appTheme'
@@ -23,6 +22,7 @@ import { MapChoiceScreen, type MapTarget } from './map/MapChoiceScreen'
 import { MapHeader } from './map/MapHeader'
 import { MapSeatCard } from './map/MapSeatCard'
 import { seatLimitReached } from './map/seatLimit'
+import { showRetryDialog } from './map/showRetryDialog'
 import { openSeatTagFilter } from './map/SeatTagFilterScreen'
 import { isPlanningLoaded, lastUsedMapKey, PlanningController } from './planning/PlanningController'
 import { MapTimeSheet } from './timeSheet/MapTimeSheet'
@@ -93,28 +93,17 @@ export function MapScreen() {
     () =>
       planning.listen((next) => {
         if (next.type !== 'PlanningFailed') return
-        void Dialogs.showConfirm({
-          title: l10n.error,
-          message: l10n.loadFailedText,
-          confirmLabel: l10n.tryAgain,
-          onConfirm: async (close) => {
-            setStatsLoaded(false)
-            const { date: day, time: at } = latest.current
-            void planning.add({
-              type: 'PlanningLoad',
-              company,
-              map: next.map,
-              date: day,
-              from: at,
-              to: at,
-            })
-            await close()
-          },
-          cancelLabel: l10n.cancelStoppen,
-          onCancel: async (close) => {
-            await close()
-            await navigator.popUntilRoot()
-          },
+        showRetryDialog(l10n, navigator, () => {
+          setStatsLoaded(false)
+          const { date: day, time: at } = latest.current
+          void planning.add({
+            type: 'PlanningLoad',
+            company,
+            map: next.map,
+            date: day,
+            from: at,
+            to: at,
+          })
         })
       }),
     [planning, company, l10n, navigator],

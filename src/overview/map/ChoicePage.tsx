@@ -63,6 +63,22 @@ export function ChoicePage({ title, back = false, testId, children }: ChoicePage
   )
 }
 
+/** The white cross at the end of a toolbar: back to "/". */
+export function CloseToRootButton({ testId }: { testId: string }) {
+  const navigator = useNavigator()
+  return (
+    <IonButtons slot="end">
+      <IonButton
+        onClick={() => void navigator.popUntilRoot()}
+        aria-label="close"
+        data-testid={testId}
+      >
+        <IonIcon slot="icon-only" icon={close} />
+      </IonButton>
+    </IonButtons>
+  )
+}
+
 export interface ChoiceRowProps {
   title: string
   subtitle?: string

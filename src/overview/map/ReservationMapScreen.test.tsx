@@ -4,6 +4,7 @@ import { installFakes } from '../../core/api/testing'
 import { Reservation } from '../../core/model'
 import { renderScreen } from '../../test/renderScreen'
 import { SeatSelection } from '../floormap/SeatSelection'
+import { stubMapLayout } from '../floormap/testMaps'
 import { ReservationMapScreen } from './ReservationMapScreen'
 import { routeService } from './screenTesting'
 
@@ -41,24 +42,7 @@ const reservationJson = {
 }
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    const size =
-      this.dataset.testid === 'floor-map' ? { width: 400, height: 600 } : { width: 0, height: 0 }
-    return {
-      ...size,
-      x: 0,
-      y: 0,
-      top: 0,
-      left: 0,
-      right: size.width,
-      bottom: size.height,
-      toJSON: () => ({}),
-    }
-  })
-  URL.createObjectURL = vi.fn(() => 'blob:picture')
-  URL.revokeObjectURL = vi.fn()
+  stubMapLayout({ width: 400, height: 600 })
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,15 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
 import { format } from 'date-fns'
-import { close } from 'ionicons/icons'
 import { useEffect, useMemo, useState } from 'react'
 import { dateFnsLocale, useL10n } from '../../core/l10n'
 import { Company, type LocationStats, type Reservation, type Seat } from '../../core/model'
@@ -18,7 +8,6 @@ import { useAppObject } from '../../core/state/AppObjects'
 import { useControllerState, useOwned } from '../../core/state/hooks'
 import { logScreen } from '../../core/storage/appLog'
 import { capitalize, endTimeText, startTimeText } from '../../core/ui/dateTime'
-import { Dialogs } from '../../core/ui/Dialogs'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { StepBackground } from '../../core/ui/StepBackground'
 import { appOverlayStyle } from '../../core/ui/theme/appTheme'
@@ -26,8 +15,10 @@ import { platform } from '../../platform'
 import { FloorMapView } from '../floormap/FloorMapView'
 import { seatKindsForCompany } from '../floormap/seats'
 import { PlanningController } from '../planning/PlanningController'
+import { CloseToRootButton } from './ChoicePage'
 import { ReservationSeatCard } from './ReservationSeatCard'
 import { seatLimitReached } from './seatLimit'
+import { showRetryDialog } from './showRetryDialog'
 import './reservationMap.css'
 
 export interface ReservationMapScreenProps {
@@ -66,27 +57,9 @@ export function ReservationMapScreen({ reservation, own, stats }: ReservationMap
     () =>
       planning.listen((next) => {
         if (next.type !== 'PlanningFailed') return
-        void Dialogs.showConfirm({
-          title: l10n.error,
-          message: l10n.loadFailedText,
-          confirmLabel: l10n.tryAgain,
-          onConfirm: async (closeDialog) => {
-            void planning.add({
-              type: 'PlanningLoad',
-              company,
-              location,
-              map,
-              date: next.date,
-              from: next.from,
-              to: next.to,
-            })
-            await closeDialog()
-          },
-          cancelLabel: l10n.cancelStoppen,
-          onCancel: async (closeDialog) => {
-            await closeDialog()
-            await navigator.popUntilRoot()
-          },
+        showRetryDialog(l10n, navigator, () => {
+          const { date, from, to } = next
+          void planning.add({ type: 'PlanningLoad', company, location, map, date, from, to })
         })
       }),
     [planning, company, location, map, l10n, navigator],
@@ -104,15 +77,7 @@ export function ReservationMapScreen({ reservation, own, stats }: ReservationMap
           <IonTitle className="reservation-map-title">
             {own ? l10n.yourReservation : l10n.reservation}
           </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              onClick={() => void navigator.popUntilRoot()}
-              aria-label="close"
-              data-testid="reservation-map-close"
-            >
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
+          <CloseToRootButton testId="reservation-map-close" />
         </IonToolbar>
         <div className="reservation-map-band">
           <span>
