@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppLocalizationsEnglish } from '../core/l10n'
 import { Company, User } from '../core/model'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
+import { SeatSelection } from '../overview/floormap/SeatSelection'
+import { PlanningController } from '../overview/planning/PlanningController'
 import { renderScreen } from '../test/renderScreen'
 import { buildTabs, MainScreen } from './MainScreen'
 
@@ -25,7 +27,15 @@ describe('buildTabs', () => {
 function renderShell(language = new LanguageSetting()) {
   return renderScreen(<MainScreen />, {
     company: { id: 'c1', map_enabled: true, presentpane_enabled: false },
-    provide: (objects) => objects.provideValue(LanguageSetting, language),
+    provide: (objects) =>
+      objects
+        .provideValue(LanguageSetting, language)
+        // The map tab's app-wide planning, answering with an empty day.
+        .provide(
+          PlanningController,
+          () => new PlanningController({ getReservations: async () => [] }),
+        )
+        .provide(SeatSelection, () => new SeatSelection()),
   })
 }
 

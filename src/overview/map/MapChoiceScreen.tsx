@@ -34,7 +34,12 @@ export function MapChoiceScreen({ mapTarget, location, stats }: MapChoiceScreenP
             title={map.name ?? ''}
             subtitle={map.floor ?? undefined}
             trailing={
-              entry && <OccupancyChip total={map.max_seats ?? 0} used={entry.used_seats ?? 0} />
+              entry && (
+                <OccupancyChip
+                  total={entry.max_seats ?? map.max_seats ?? 0}
+                  used={entry.used_seats ?? 0}
+                />
+              )
             }
             onTap={() => choose(map)}
           />

@@ -132,15 +132,16 @@ export function SeatTagFilterScreen({
               return (
                 <IonItem key={id} lines="none" className="filter-row" disabled={!enabled}>
                   <IonCheckbox
-                    slot="start"
                     checked={checked}
                     disabled={!enabled}
+                    labelPlacement="end"
+                    justify="start"
                     onIonChange={(event) => toggle(id, event.detail.checked)}
-                    aria-label={tag.label}
-                  />
-                  <span className="filter-label" style={{ color: labelColor }}>
-                    {tag.label}
-                  </span>
+                  >
+                    <span className="filter-label" style={{ color: labelColor }}>
+                      {tag.label}
+                    </span>
+                  </IonCheckbox>
                   <span slot="end" className="filter-count">
                     {n}
                   </span>

@@ -61,7 +61,7 @@ describe('LocationChooserScreen', () => {
     const asked = routeService({
       '/v2/location/two/stats': {
         maps: [
-          { id: 'b', used_seats: 3 },
+          { id: 'b', used_seats: 3, max_seats: 10 },
           { id: 'empty', used_seats: 0 },
         ],
       },
