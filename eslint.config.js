@@ -13,6 +13,26 @@ const platformPackages = [
   'firebase/*',
 ]
 
+/**
+ * Files under `folder` may not import the folders of src/ named in `forbidden`; outside
+ * src/platform nothing imports a plugin.
+ */
+function layer(folder, forbidden) {
+  const patterns = []
+  if (folder !== 'src/platform') {
+    patterns.push({ group: platformPackages, message: 'Reach the platform through src/platform.' })
+  }
+  if (forbidden.length) {
+    patterns.push({
+      regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`,
+      message: `Layers point down only: ${folder} may not import ${forbidden.join(', ')}.`,
+    })
+  }
+  const files =
+    folder === 'src' ? ['src/main.tsx', 'src/app/**/*.{ts,tsx}'] : [`${folder}/**/*.{ts,tsx}`]
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } }
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,24 +64,15 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Only the platform layer talks to plugins.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: platformPackages,
-              message: 'Reach the platform through src/platform.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Layers point down only: app → features → core → platform. A feature opens another
+  // feature's page by named route; booking may use overview's pieces, never the reverse.
+  layer('src/platform', ['core', 'app', 'overview', 'booking', 'profile', 'test']),
+  layer('src/core', ['app', 'overview', 'booking', 'profile']),
+  layer('src/test', ['app', 'overview', 'booking', 'profile']),
+  layer('src/overview', ['app', 'booking', 'profile']),
+  layer('src/booking', ['app', 'profile']),
+  layer('src/profile', ['app', 'overview', 'booking']),
+  layer('src', []),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

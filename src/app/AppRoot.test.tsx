@@ -9,7 +9,8 @@ import { AuthController, type AuthControllerDeps } from '../core/signin/AuthCont
 import { UserController } from '../core/signin/UserController'
 import { AppObjects, AppObjectsProvider } from '../core/state/AppObjects'
 import { flushAppLog, openLogFile, resetAppLogForTests } from '../core/storage/appLog'
-import { AppRootHost, shellLocales, useFreshAppRoot } from './AppRoot'
+import { useFreshAppRoot } from '../core/ui/navigation/freshAppRoot'
+import { AppRootHost, shellLocales } from './AppRoot'
 
 // The profile tab signs out with a fresh root; a stand-in page stands for it here.
 vi.mock('../profile/ProfileScreen', () => ({

@@ -1,10 +1,9 @@
 import { IonApp } from '@ionic/react'
-import { createContext, useCallback, useContext, useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { platform } from '../platform'
 import { L10nProvider } from '../core/l10n/L10nProvider'
 import { brandScript, supportedLocales, type AppLocale } from '../core/l10n/locale'
 import { useLoadedLocale } from '../core/l10n/useLoadedLocale'
-import { BrowserScreen } from '../core/notify/BrowserScreen'
 import { AuthController } from '../core/signin/AuthController'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
@@ -15,10 +14,11 @@ import {
   useAppObjects,
 } from '../core/state/AppObjects'
 import { appLog, errorText, stackOf } from '../core/storage/appLog'
-import { useNavigator, type RouteTable } from '../core/ui/navigation/Navigator'
+import { FreshAppRootContext } from '../core/ui/navigation/freshAppRoot'
 import { PageStack } from '../core/ui/navigation/PageStack'
 import { appOverlayStyle } from '../core/ui/theme/appTheme'
 import { RecordingBoundary } from './RecordingBoundary'
+import { routes } from './routes'
 import { recordNonFatal, StartChooser } from './StartChooser'
 import './app.css'
 
@@ -38,17 +38,6 @@ function createRootHolders(parent: AppObjects): AppObjects {
   return new AppObjects(parent)
     .provide(CurrentAccount, () => new CurrentAccount())
     .provide(LanguageSetting, () => new LanguageSetting())
-}
-
-const FreshAppRootContext = createContext<() => void>(() => {})
-
-/**
- * Replaces the whole page stack with a fresh app root, which makes new holders and starts the
- * automatic sign-in again (after a sign-out from the profile or report tab). The app-wide state
- * machines keep their state.
- */
-export function useFreshAppRoot(): () => void {
-  return useContext(FreshAppRootContext)
 }
 
 /** Holds the app root, and builds a new one on `useFreshAppRoot`. */
@@ -148,12 +137,3 @@ function BuildApp({ locale }: { locale: string }) {
 }
 
 const rootPage = () => <StartChooser />
-
-const routes: RouteTable = {
-  '/InAppBrowser': (address) => <BrowserRoute address={address} />,
-}
-
-function BrowserRoute({ address }: { address: string }) {
-  const navigator = useNavigator()
-  return <BrowserScreen address={address} onBack={() => void navigator.pop()} />
-}

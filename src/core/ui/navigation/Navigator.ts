@@ -1,18 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react'
+import type { RouteArgument, RouteName, RouteResult } from './routes'
 
 /** The name of the root page. */
 export const rootRoute = '/'
 
-/** The named routes besides "/" and the argument each is pushed with. */
-export interface RouteArguments {
-  /** The web address to show. */
-  '/InAppBrowser': string
-}
-
-export type RouteName = keyof RouteArguments
-
-/** Builds the page of each named route from its argument. */
-export type RouteTable = { [K in RouteName]: (argument: RouteArguments[K]) => ReactNode }
+export type { RouteArgument, RouteName, RouteResult, RouteTable } from './routes'
 
 export interface PageOptions {
   /** A name that `popUntil` can look for. */
@@ -46,7 +38,11 @@ export interface SnackBarOptions {
 export interface Navigator {
   /** Opens a page above the current one. */
   push<T = unknown>(page: ReactNode, options?: PageOptions): Promise<T | undefined>
-  pushNamed<K extends RouteName>(name: K, argument: RouteArguments[K]): Promise<unknown>
+  /** Opens the page of a named route (a route without argument takes `undefined`). */
+  pushNamed<K extends RouteName>(
+    name: K,
+    argument: RouteArgument<K>,
+  ): Promise<RouteResult<K> | undefined>
   /**
    * Closes the top dialog or sheet when one is open, else the top page. Resolves false, doing
    * nothing, when only the root page is left.

@@ -74,6 +74,20 @@ describe('PageStack', () => {
     expect(await act(() => navigator.pop('ignored'))).toBe(false)
   })
 
+  it('opens a named route with its argument and refuses a route it was not given', async () => {
+    await renderStack()
+    let opened: Promise<unknown> = Promise.resolve()
+    act(() => {
+      opened = navigator.pushNamed('/InAppBrowser', 'https://example.com/')
+    })
+    await screen.findByText('Page https://example.com/')
+    act(() => screen.getByText('Done https://example.com/').click())
+    expect(await opened).toBe('done https://example.com/')
+    await expect(navigator.pushNamed('/history', undefined)).rejects.toThrow(
+      'No page for the route /history',
+    )
+  })
+
   it('pops every page above "/" and completes each push without a result', async () => {
     await renderStack()
     const pushes = [

@@ -85,7 +85,7 @@ class Stack implements Navigator {
 
   constructor(
     public root: () => ReactNode,
-    public routes: RouteTable,
+    public routes: Partial<RouteTable>,
   ) {
     this.nav = new Promise((resolve) => (this.resolveNav = resolve))
   }
@@ -105,8 +105,11 @@ class Stack implements Navigator {
     return this.run((nav) => nav.push(component)).then(() => closed)
   }
 
-  pushNamed: Navigator['pushNamed'] = (name, argument) =>
-    this.push(this.routes[name](argument), { name })
+  pushNamed: Navigator['pushNamed'] = (name, argument) => {
+    const build = this.routes[name] as ((argument: unknown) => ReactNode) | undefined
+    if (!build) return Promise.reject(new Error(`No page for the route ${name}`))
+    return this.push(build(argument), { name })
+  }
 
   pop(result?: unknown): Promise<boolean> {
     return this.run(async (nav) => {
@@ -334,7 +337,8 @@ export function PageStack({
 }: {
   /** Builds the page of "/"; called again by `resetRoot`. */
   root: () => ReactNode
-  routes: RouteTable
+  /** The app gives every route; a test may give the few it opens. */
+  routes: Partial<RouteTable>
   animated?: boolean
 }) {
   const [stack] = useState(() => new Stack(root, routes))
