@@ -278,7 +278,44 @@ export const Reservation = {
     if (reservation.check_out_time) copy.check_out_time = reservation.check_out_time
     return copy
   },
+
+  /**
+   * Fills a draft in place. Id, user, date, type, parking and times change only when given;
+   * the seat and the visitor details always take the given value, absent included.
+   */
+  initDraft(draft: DraftReservation, values: DraftValues): void {
+    if (values.id !== undefined) draft.id = values.id
+    if (values.user !== undefined) draft.user = values.user
+    if (values.date !== undefined) draft.date = values.date
+    if (values.type !== undefined) draft.type = values.type
+    if (values.include_parking !== undefined) draft.include_parking = values.include_parking
+    if (values.from !== undefined) draft.from = values.from
+    if (values.to !== undefined) draft.to = values.to
+    draft.seat = values.seat
+    draft.visitor_name = values.visitor_name
+    draft.visitor_email = values.visitor_email
+    draft.visitor_phone = values.visitor_phone
+  },
 }
+
+/** A reservation being booked: the day and times come with the booking's first step. */
+export type DraftReservation = Omit<Reservation, 'date' | 'from' | 'to'> &
+  Partial<Pick<Reservation, 'date' | 'from' | 'to'>>
+
+export type DraftValues = Pick<
+  DraftReservation,
+  | 'id'
+  | 'user'
+  | 'date'
+  | 'type'
+  | 'include_parking'
+  | 'from'
+  | 'to'
+  | 'seat'
+  | 'visitor_name'
+  | 'visitor_email'
+  | 'visitor_phone'
+>
 
 class MissingListError extends Error {}
 
