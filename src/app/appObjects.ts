@@ -8,6 +8,7 @@ import { AuthController, type FailureKind } from '../core/signin/AuthController'
 import { UserController } from '../core/signin/UserController'
 import { AppObjects } from '../core/state/AppObjects'
 import { Preferences } from '../core/storage/Preferences'
+import { PlanningController } from '../overview/planning/PlanningController'
 import { platform } from '../platform'
 
 export function failureKind(error: unknown): FailureKind {
@@ -39,5 +40,6 @@ export function createAuthController(): AuthController {
 export function createAppObjects(): AppObjects {
   return new AppObjects()
     .provide(AuthController, createAuthController)
+    .provide(PlanningController, () => new PlanningController())
     .provide(UserController, () => new UserController(new UserService()))
 }

@@ -102,7 +102,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
   findYourReservation:
     "Ihre Reservierung finden Sie unter 'Heim'. Von dort aus können Sie Ihre Reservierung einsehen oder annullieren.",
   success: 'Erfolgreich!',
-  partiallyBooked: 'Teilweise belegt',
+  partiallyBooked: 'Teilweise reserviert',
   free: 'Frei',
   maxReached: 'Max. erreicht',
   full: 'Voll',
