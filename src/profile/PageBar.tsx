@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react'
 import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import { useEffect } from 'react'
 import { platform } from '../platform'
@@ -37,8 +37,11 @@ export function PageBar({ title, onBack, onClose, closeAtStart, transparent }: P
           )}
           {closeAtStart && closeButton}
         </IonButtons>
-        {title !== undefined && <IonTitle>{title}</IonTitle>}
-        {!closeAtStart && closeButton && <IonButtons slot="end">{closeButton}</IonButtons>}
+        {title !== undefined && <div className="page-bar-title">{title}</div>}
+        <IonButtons slot="end">
+          {/* Keeps a centred title in the middle when only the left has a button. */}
+          {!closeAtStart && closeButton ? closeButton : <span className="page-bar-spacer" />}
+        </IonButtons>
       </IonToolbar>
     </IonHeader>
   )
