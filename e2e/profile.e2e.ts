@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
   forEachMode,
@@ -8,36 +8,9 @@ import {
   serviceUrl,
   topOverlay,
   visiblePage,
-  waitForApp,
   type AppSession,
 } from './helpers'
-
-async function dev(path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${serviceUrl}/__dev${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`)
-  return reply.status === 204 ? undefined : reply.json()
-}
-
-const shown = (page: Page, testId: string): Locator => visiblePage(page).getByTestId(testId)
-const settle = (page: Page) => page.waitForTimeout(700)
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await waitForApp(page)
-  await shown(page, 'login-email').fill(email)
-  await shown(page, 'login-submit').click()
-  await visiblePage(page)
-    .locator('[data-testid="login-screen"][data-state="AuthLinkSent"]')
-    .waitFor()
-  const outbox = (await dev('/outbox')) as { to: string; code: string }[]
-  const code = outbox.filter((mail) => mail.to === email).at(-1)!.code
-  await shown(page, 'code-digit-0').click()
-  await page.keyboard.type(code, { delay: 30 })
-  await page.keyboard.press('Enter')
-}
+import { dev, settle, shown, signInWithCode } from './profileSteps'
 
 async function openProfile(page: Page): Promise<void> {
   await shown(page, 'tab-bar').waitFor()
@@ -65,7 +38,7 @@ forEachMode((mode) => {
   it('asks a user without names for them on the first sign-in, then shows the tab shell', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signIn(page, 'new@example.com')
+    await signInWithCode(page, 'new@example.com')
     await shown(page, 'name-screen').waitFor()
     await settle(page)
     await screenshot(app, 'name-entry')
@@ -95,7 +68,7 @@ forEachMode((mode) => {
   it('edits the name from the profile', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signIn(page, 'anna@example.com')
+    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-edit-name').click()
     await shown(page, 'name-screen').waitFor()
@@ -109,7 +82,7 @@ forEachMode((mode) => {
   it('changes the language in the settings, relabelling every tab', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signIn(page, 'anna@example.com')
+    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-settings').click()
     await shown(page, 'settings-screen').waitFor()
@@ -132,12 +105,12 @@ forEachMode((mode) => {
   it('restores a switch the service refused and says so', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signIn(page, 'anna@example.com')
+    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-settings').click()
     const privacy = shown(page, 'settings-switch-privacy')
     await privacy.waitFor()
-    const before = await privacy.evaluate((el) => (el as HTMLIonToggleElement).checked)
+    const before = await privacy.evaluate((el) => (el as HTMLInputElement).checked)
     await dev('/faults', { path: '/me', method: 'PUT', status: 500, body: { error: 'down' } })
     await privacy.click()
     const dialog = topOverlay(page)
@@ -146,14 +119,14 @@ forEachMode((mode) => {
       .toContain('Something went wrong while sending the data. Check the form and try again.')
     await settle(page)
     await screenshot(app, 'settings-refused')
-    expect(await privacy.evaluate((el) => (el as HTMLIonToggleElement).checked)).toBe(before)
+    expect(await privacy.evaluate((el) => (el as HTMLInputElement).checked)).toBe(before)
     expect((await storedUser(page)).privacy_mode_enabled).toBe(before)
   })
 
   it('shows the about page; in a browser the support mail is a mailto link', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signIn(page, 'anna@example.com')
+    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-about').click()
     await expect.poll(() => shown(page, 'about-version').innerText()).toMatch(/^Version \S+/)
@@ -174,7 +147,7 @@ forEachMode((mode) => {
   it('signs out to the login screen', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signIn(page, 'anna@example.com')
+    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-logout').click()
     await visiblePage(page).locator('[data-testid="login-screen"]').waitFor()

@@ -1,15 +1,14 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
   forEachMode,
   openApp,
   screenshot,
-  serviceUrl,
   topOverlay,
   visiblePage,
-  waitForApp,
   type AppSession,
 } from './helpers'
+import { dev, settle, shown, signInWithCode } from './profileSteps'
 
 interface StoredReport {
   location_id: string
@@ -17,38 +16,12 @@ interface StoredReport {
   details: string
 }
 
-async function dev(path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${serviceUrl}/__dev${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`)
-  return reply.status === 204 ? undefined : reply.json()
-}
-
 const reports = () => dev('/reports') as Promise<StoredReport[]>
-const shown = (page: Page, testId: string): Locator => visiblePage(page).getByTestId(testId)
-const settle = (page: Page) => page.waitForTimeout(700)
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await waitForApp(page)
-  await shown(page, 'login-email').fill(email)
-  await shown(page, 'login-submit').click()
-  await visiblePage(page)
-    .locator('[data-testid="login-screen"][data-state="AuthLinkSent"]')
-    .waitFor()
-  const outbox = (await dev('/outbox')) as { to: string; code: string }[]
-  const code = outbox.filter((mail) => mail.to === email).at(-1)!.code
-  await shown(page, 'code-digit-0').click()
-  await page.keyboard.type(code, { delay: 30 })
-  await page.keyboard.press('Enter')
-}
 
 /** Signs in as Anna, opens the Report tab and the form of the head office. */
 async function openHeadOfficeForm(app: AppSession, shots = false): Promise<Page> {
   const { page } = app
-  await signIn(page, 'anna@example.com')
+  await signInWithCode(page, 'anna@example.com')
   await shown(page, 'tab-report').click()
   await shown(page, 'tab-page-report').waitFor()
   if (shots) {

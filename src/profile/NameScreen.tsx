@@ -15,12 +15,12 @@ import { useControllerState } from '../core/state/hooks'
 import { ActionButton } from '../core/ui/ActionButton'
 import { AssetImage } from '../core/ui/AssetImage'
 import { asset } from '../core/ui/assets'
-import { closeDialog, Dialogs } from '../core/ui/Dialogs'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { textRole } from '../core/ui/theme/appTheme'
 import { WhiteCard } from '../core/ui/WhiteCard'
 import { buildLoadingOverlay } from './LoadingOverlay'
 import { PageBar } from './PageBar'
+import { showSendingFailed } from './showSendingFailed'
 import { profileUpdate, validateRequired } from './profileUpdate'
 import './profile.css'
 
@@ -57,13 +57,7 @@ export function NameScreen({ editing }: NameScreenProps) {
       users.listen((state) => {
         if (state.type === 'UserUpdated') account.user = state.user
         if (state.type === 'UserUpdateFailed') {
-          void Dialogs.showMessage({
-            title: t.error,
-            message: t.sendingFailedText,
-            buttonLabel: t.ok,
-            onPressed: closeDialog,
-            dismissible: true,
-          })
+          void showSendingFailed(t)
         }
       }),
     [users, account, t],

@@ -7,11 +7,11 @@ import { LanguagePicker } from '../core/signin/LanguagePicker'
 import { UserController } from '../core/signin/UserController'
 import { useAppObject } from '../core/state/AppObjects'
 import { useControllerState } from '../core/state/hooks'
-import { closeDialog, Dialogs } from '../core/ui/Dialogs'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { textRole } from '../core/ui/theme/appTheme'
 import { buildLoadingOverlay } from './LoadingOverlay'
 import { PageBar } from './PageBar'
+import { showSendingFailed } from './showSendingFailed'
 import { profileUpdate } from './profileUpdate'
 import './profile.css'
 
@@ -55,13 +55,7 @@ export function SettingsScreen() {
         if (state.type === 'UserUpdateFailed') {
           // The service kept its values: the switches must not claim otherwise.
           setSwitches(stored.current)
-          void Dialogs.showMessage({
-            title: t.error,
-            message: t.sendingFailedText,
-            buttonLabel: t.ok,
-            onPressed: closeDialog,
-            dismissible: true,
-          })
+          void showSendingFailed(t)
         }
       }),
     [users, account, t],
