@@ -71,7 +71,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
     `Um einchecken zu können, müsst du sich innerhalb von ${radius} Metern vom Bürogebäude befinden.\nIm Moment bist du zu weit weg, um einchecken zu können.`,
   invalidLocationData: 'Ungültige Standortdaten',
   invalidLocationDataText:
-    'Die Standortdaten dieses Standorts sind ungültig.\nWenden Sie sich an den Administrator Ihres Unternehmens.',
+    'Die Geodaten dieses Standorts sind ungültig.\nWenden Sie sich an den Administrator Ihres Unternehmens.',
   locationUseExplanation:
     'Die App verwendet Ihren Standort nur, um beim Einchecken festzustellen, ob Sie sich in der Nähe des Büros befinden.',
 
