@@ -84,7 +84,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const sessions = new Sessions(options.appLinkBase ?? DEFAULT_APP_LINK_BASE)
   const faults = new Faults()
   const clock = new ServiceClock()
-  const build = (choice: ResetOptions) => new Store(buildSeedData(seed, choice, clock.now(), generatedVariants))
+  const build = (choice: ResetOptions) =>
+    new Store(buildSeedData(seed, choice, clock.now(), generatedVariants))
   let store = build({ variants: startVariants })
 
   const state: ServiceState = {
