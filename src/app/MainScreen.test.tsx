@@ -5,6 +5,7 @@ import { Company, User } from '../core/model'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
 import { SeatSelection } from '../overview/floormap/SeatSelection'
 import { PlanningController } from '../overview/planning/PlanningController'
+import { provideProfileObjects } from '../profile/testing'
 import { renderScreen } from '../test/renderScreen'
 import { buildTabs, MainScreen } from './MainScreen'
 
@@ -27,7 +28,8 @@ describe('buildTabs', () => {
 function renderShell(language = new LanguageSetting()) {
   return renderScreen(<MainScreen />, {
     company: { id: 'c1', map_enabled: true, presentpane_enabled: false },
-    provide: (objects) =>
+    provide: (objects) => {
+      provideProfileObjects(objects)
       objects
         .provideValue(LanguageSetting, language)
         // The map tab's app-wide planning, answering with an empty day.
@@ -35,7 +37,8 @@ function renderShell(language = new LanguageSetting()) {
           PlanningController,
           () => new PlanningController({ getReservations: async () => [] }),
         )
-        .provide(SeatSelection, () => new SeatSelection()),
+        .provide(SeatSelection, () => new SeatSelection())
+    },
   })
 }
 
