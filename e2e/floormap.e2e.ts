@@ -191,4 +191,51 @@ forEachMode((mode) => {
     await dragTimeBarTo(page, 20)
     await expect.poll(() => markerLabel(page, 'A06')).toBe('A06, Booked')
   })
+
+  it('books a free desk from its card through the time sheet', async () => {
+    app = await openMapTab(mode)
+    const { page } = app
+    await marker(page, 'A01').waitFor()
+    // Tomorrow, so that any time of the bar can be booked.
+    await page$(page).getByTestId('map-day').click()
+    const tomorrow = new Date(Date.now() + 86_400_000)
+    const picker = topOverlay(page).locator('ion-datetime')
+    await picker
+      .locator(
+        `.calendar-day[data-day="${tomorrow.getDate()}"][data-month="${tomorrow.getMonth() + 1}"]`,
+      )
+      .click()
+    await topOverlay(page).getByText('OK', { exact: true }).click()
+    await expect.poll(() => page$(page).getByTestId('map-day').innerText()).toContain('Tomorrow')
+    await dragTimeBarTo(page, 26)
+    await expect.poll(() => markerLabel(page, 'A02')).toBe('A02, Free')
+    await marker(page, 'A02').click()
+    await page$(page).getByTestId('seat-card-book').click()
+    const sheet = topOverlay(page)
+    await sheet.getByText('Afternoon').waitFor()
+    await settle(page)
+    await screenshot(app, 'floormap-time-sheet')
+    await sheet.getByText('Afternoon').click()
+    await sheet.getByTestId('sheet-done').click()
+    await page$(page).getByTestId('route-booking-confirm').waitFor()
+  })
+
+  it("opens a colleague's reservation on the map from the occupation tab", async () => {
+    app = await openMapTab(mode)
+    const { page } = app
+    await page$(page).getByTestId('tab-occupation').click()
+    const row = page$(page).getByTestId('colleague-row').filter({ hasText: 'Dana' }).first()
+    await row.click()
+    const shown = page$(page).getByTestId('reservation-map')
+    await shown.waitFor()
+    const card = shown.getByTestId('seat-card')
+    await card.waitFor()
+    expect(await card.innerText()).toContain('Dana')
+    expect(await shown.getByTestId('seat-card-book').count()).toBe(0)
+    await settle(page)
+    await screenshot(app, 'floormap-reservation-map')
+    await page$(page).getByTestId('reservation-map-close').click()
+    await page$(page).getByTestId('colleague-list').waitFor()
+    expect(app.errors).toEqual([])
+  })
 })
