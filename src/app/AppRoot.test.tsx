@@ -10,6 +10,8 @@ import { UserController } from '../core/signin/UserController'
 import { AppObjects, AppObjectsProvider } from '../core/state/AppObjects'
 import { flushAppLog, openLogFile, resetAppLogForTests } from '../core/storage/appLog'
 import { useFreshAppRoot } from '../core/ui/navigation/freshAppRoot'
+import { HomeController } from '../overview/home/HomeController'
+import { createTestHomeController } from '../overview/home/testing'
 import { AppRootHost, shellLocales } from './AppRoot'
 
 // The profile tab signs out with a fresh root; a stand-in page stands for it here.
@@ -105,6 +107,7 @@ function renderApp(world: World = {}) {
   const objects = new AppObjects()
     .provideValue(AuthController, auth)
     .provideValue(UserController, users)
+    .provideValue(HomeController, createTestHomeController())
   const added = vi.spyOn(auth, 'add')
   render(
     <AppObjectsProvider objects={objects}>

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppLocalizationsEnglish } from '../core/l10n'
 import { Company, User } from '../core/model'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
+import { HomeController } from '../overview/home/HomeController'
+import { createTestHomeController } from '../overview/home/testing'
 import { renderScreen } from '../test/renderScreen'
 import { buildTabs, MainScreen } from './MainScreen'
 
@@ -22,10 +24,15 @@ describe('buildTabs', () => {
   })
 })
 
+const company = { id: 'c1', map_enabled: true, presentpane_enabled: false }
+
 function renderShell(language = new LanguageSetting()) {
   return renderScreen(<MainScreen />, {
-    company: { id: 'c1', map_enabled: true, presentpane_enabled: false },
-    provide: (objects) => objects.provideValue(LanguageSetting, language),
+    company,
+    provide: (objects) =>
+      objects
+        .provideValue(LanguageSetting, language)
+        .provideValue(HomeController, createTestHomeController(company)),
   })
 }
 
