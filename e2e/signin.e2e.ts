@@ -69,7 +69,15 @@ async function signInByCode(page: Page, email: string): Promise<void> {
 /** Lets a page or dialog finish its entering animation before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(700)
 
-const tabShell = (page: Page) => shown(page, 'tab-bar').waitFor()
+/** The tab shell, once its home page has finished loading (its calls would race the test's). */
+async function tabShell(page: Page): Promise<void> {
+  await shown(page, 'tab-bar').waitFor()
+  await visiblePage(page)
+    .locator(
+      '[data-testid="tab-page-home"]:is([data-state="HomeLoaded"], [data-state="HomeFailed"])',
+    )
+    .waitFor()
+}
 
 async function appLogText(page: Page): Promise<string> {
   return page.evaluate(() => localStorage.getItem('file:/temporary/log.txt') ?? '')

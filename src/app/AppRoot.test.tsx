@@ -238,6 +238,23 @@ describe('the app root and start chooser', () => {
     },
   )
 
+  it("puts the tab shell in the location page's place once access is granted", async () => {
+    fake.locationPermission = 'denied'
+    fake.locationPermissionAfterRequest = 'denied'
+    renderApp({ signedIn: true, company: { id: 'c1', force_geofence: true } })
+    await screen.findByTestId('location-permission-screen')
+    act(() => screen.getByTestId('share-location').click())
+    await waitFor(() =>
+      expect(screen.getByTestId('location-denied')).toHaveTextContent(
+        'Unfortunately, you cannot use the app without location access.',
+      ),
+    )
+    fake.locationPermissionAfterRequest = 'granted'
+    act(() => screen.getByTestId('share-location').click())
+    await screen.findByTestId('tab-bar')
+    expect(screen.queryByTestId('location-permission-screen')).toBeNull()
+  })
+
   it('shows the spinner while the location permission is read', async () => {
     fake.platform.location.checkPermission = () => new Promise(() => {})
     renderApp({ signedIn: true, company: { id: 'c1', force_geofence: true } })
