@@ -5,6 +5,7 @@ import { Company, User } from '../core/model'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
 import { HomeController } from '../overview/home/HomeController'
 import { createTestHomeController } from '../overview/home/testing'
+import { provideProfileObjects } from '../profile/testing'
 import { renderScreen } from '../test/renderScreen'
 import { buildTabs, MainScreen } from './MainScreen'
 
@@ -29,10 +30,12 @@ const company = { id: 'c1', map_enabled: true, presentpane_enabled: false }
 function renderShell(language = new LanguageSetting()) {
   return renderScreen(<MainScreen />, {
     company,
-    provide: (objects) =>
+    provide: (objects) => {
+      provideProfileObjects(objects)
       objects
         .provideValue(LanguageSetting, language)
-        .provideValue(HomeController, createTestHomeController(company)),
+        .provideValue(HomeController, createTestHomeController(company))
+    },
   })
 }
 
