@@ -1,0 +1,213 @@
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { arrowBack, chevronBack, close } from 'ionicons/icons'
+import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { useL10n } from '../core/l10n'
+import type { FloorMap, Location, LocationStats, Reservation, Seat } from '../core/model'
+import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { useAppObject } from '../core/state/AppObjects'
+import { useControllerState, useOwned } from '../core/state/hooks'
+import { AssetImage } from '../core/ui/AssetImage'
+import { Dialogs } from '../core/ui/Dialogs'
+import { useNavigator } from '../core/ui/navigation/Navigator'
+import { usesIosStyle } from '../core/ui/platformStyle'
+import { seatStepAccent } from '../core/ui/seatTypeStyle'
+import { StepBackground } from '../core/ui/StepBackground'
+import { cssColor } from '../core/ui/theme/colors'
+import { FloorMapView } from '../overview/floormap/FloorMapView'
+import { SeatTagFilterScreen } from '../overview/floormap/SeatTagFilterScreen'
+import {
+  PlanningController,
+  type PlanningLoaded,
+  type PlanningLoad,
+} from '../overview/planning/PlanningController'
+import { autoPickSeat } from './autoPickSeat'
+import { useOpenSteps } from './openSteps'
+import { SelectedSeatCard } from './SelectedSeatCard'
+import { showNoPlacesDialog } from './showNoPlacesDialog'
+
+export interface BookingSeatScreenProps {
+  draft: Reservation
+  location: Location
+  /** The map to show: the location's own record. */
+  map: FloorMap
+  stats: LocationStats | undefined
+  /** The seat limit of the map or the location is reached. */
+  limitReached?: boolean
+  /** The company shows no floor maps: the first free seat is taken without showing one. */
+  automatic: boolean
+}
+
+/** The step in which the seat is chosen on the floor map, or taken by itself. */
+export function BookingSeatScreen({
+  draft,
+  location,
+  map,
+  stats,
+  limitReached = false,
+  automatic,
+}: BookingSeatScreenProps) {
+  const texts = useL10n()
+  const navigator = useNavigator()
+  const account = useAppObject(CurrentAccount)
+  const steps = useOpenSteps()
+  const controller = useOwned(() => new PlanningController())
+  const state = useControllerState(controller)
+  const [selectedSeat, setSelectedSeat] = useState<Seat>()
+  const [tagIds, setTagIds] = useState<string[]>([])
+  const autoDone = useRef(false)
+  const seatType = draft.seat?.type
+
+  const load = (window: Pick<PlanningLoad, 'date' | 'from' | 'to'>) => {
+    const company = account.company
+    if (company) void controller.add({ type: 'PlanningLoad', company, location, map, ...window, draft })
+  }
+
+  useEffect(() => {
+    load({ date: draft.date, from: draft.from, to: draft.to })
+    // The step loads once; a retry loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const book = (loaded: PlanningLoaded, seat: Seat, chosenAutomatically: boolean) => {
+    seat.map = loaded.map
+    draft.seat = seat
+    draft.repeat = 'none'
+    void steps.confirm({
+      draft,
+      location,
+      includeParking: false,
+      stats,
+      seatChosenAutomatically: chosenAutomatically,
+    })
+  }
+
+  useEffect(() => {
+    if (state?.type === 'PlanningFailed') {
+      void Dialogs.showConfirm({
+        title: texts.error,
+        message: texts.loadFailedText,
+        confirmLabel: texts.tryAgain,
+        onConfirm: async (closeIt) => {
+          load({ date: state.date, from: state.from, to: state.to })
+          await closeIt()
+        },
+        cancelLabel: texts.cancelStoppen,
+        onCancel: async (closeIt) => {
+          await closeIt()
+          await navigator.popUntilRoot()
+        },
+      })
+      return
+    }
+    if (!automatic || state?.type !== 'PlanningLoaded' || autoDone.current) return
+    autoDone.current = true
+    const seat = autoPickSeat({
+      map: state.map,
+      seatType,
+      selectedTagIds: tagIds,
+      covering: state.covering,
+      partial: state.partial,
+      limitReached,
+      user: account.user,
+    })
+    if (!seat) {
+      // Nothing to take: the user learns it and leaves the step.
+      void showNoPlacesDialog(texts, navigator, seatType, false)
+      return
+    }
+    console.log(`seat found: ${seat.id}`)
+    const loaded = state
+    setTimeout(() => book(loaded, seat, true), 0)
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state])
+
+  const openTagFilter = async () => {
+    const chosen = await navigator.push<string[]>(
+      <SeatTagFilterScreen draft={draft} map={map} initialTagIds={tagIds} />,
+    )
+    setSelectedSeat(undefined)
+    setTagIds(chosen ?? tagIds)
+  }
+
+  const accent = cssColor(seatStepAccent(draft.type, seatType))
+  const loading = (
+    <div className="seat-step-loading" data-testid="seat-step-loading">
+      <IonSpinner name="crescent" />
+    </div>
+  )
+  return (
+    <>
+      <StepBackground
+        reservationType={draft.type}
+        seatType={seatType}
+        mapEnabled={account.company?.map_enabled === true}
+      />
+      <IonHeader className="ion-no-border seat-step-header">
+        <IonToolbar style={{ '--background': accent } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton data-testid="step-back" aria-label="Back" onClick={() => void navigator.pop()}>
+              <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{texts.choosePlace}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-testid="seat-filter" aria-label={texts.filters} onClick={() => void openTagFilter()}>
+              <AssetImage name="ic_filter.png" width={24} height={24} />
+              {tagIds.length > 0 && (
+                <IonBadge className="seat-filter-badge" data-testid="seat-filter-badge">
+                  {tagIds.length}
+                </IonBadge>
+              )}
+            </IonButton>
+            <IonButton
+              data-testid="step-close"
+              aria-label="Close"
+              onClick={() => void navigator.popUntilRoot()}
+            >
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="seat-step-content" scrollY={false} data-testid="booking-seat">
+        {state?.type === 'PlanningLoading' && loading}
+        {state?.type === 'PlanningLoaded' && !automatic && (
+          <div className="seat-step-map">
+            <FloorMapView
+              map={state.map ?? map}
+              selectedTagIds={tagIds}
+              covering={state.covering}
+              partial={state.partial}
+              seatKinds={seatType ? [seatType] : []}
+              onSeatTap={setSelectedSeat}
+              onBackgroundTap={() => setSelectedSeat(undefined)}
+              limitReached={limitReached}
+              selectionMode
+              selectedSeat={selectedSeat}
+            />
+            {selectedSeat && (
+              <SelectedSeatCard
+                key={selectedSeat.id}
+                loaded={state}
+                seat={selectedSeat}
+                limitReached={limitReached}
+                onBook={(seat) => book(state, seat, false)}
+              />
+            )}
+          </div>
+        )}
+        {automatic && loading}
+      </IonContent>
+    </>
+  )
+}
