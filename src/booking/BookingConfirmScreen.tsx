@@ -59,7 +59,8 @@ export function BookingConfirmScreen({
         request: () => ({ draft, ...current.current }),
         service: new ReservationService(),
         setSaving,
-        showSuccess: (saved) => navigator.replaceAboveRoot(<BookingSuccessScreen reservation={saved} />),
+        showSuccess: (saved) =>
+          navigator.replaceAboveRoot(<BookingSuccessScreen reservation={saved} />),
         popUntilRoot: () => navigator.popUntilRoot(),
         homeRefresh: () => void refreshHome(objects).catch(() => undefined),
         showMessage: Dialogs.showMessage,
@@ -92,7 +93,10 @@ export function BookingConfirmScreen({
       }),
     )
   const changeMap = () =>
-    backTo(stepNames.mapList, () => stats && steps.mapList({ draft, location, stats, preselectedMapId }))
+    backTo(
+      stepNames.mapList,
+      () => stats && steps.mapList({ draft, location, stats, preselectedMapId }),
+    )
   const changeLocation = () =>
     backTo(stepNames.location, () => steps.location({ draft, preselectedMapId }))
   const editVisitor = () =>

@@ -69,7 +69,8 @@ export function BookingSeatScreen({
 
   const load = (window: Pick<PlanningLoad, 'date' | 'from' | 'to'>) => {
     const company = account.company
-    if (company) void controller.add({ type: 'PlanningLoad', company, location, map, ...window, draft })
+    if (company)
+      void controller.add({ type: 'PlanningLoad', company, location, map, ...window, draft })
   }
 
   useEffect(() => {
@@ -155,13 +156,21 @@ export function BookingSeatScreen({
       <IonHeader className="ion-no-border seat-step-header">
         <IonToolbar style={{ '--background': accent } as CSSProperties}>
           <IonButtons slot="start">
-            <IonButton data-testid="step-back" aria-label="Back" onClick={() => void navigator.pop()}>
+            <IonButton
+              data-testid="step-back"
+              aria-label="Back"
+              onClick={() => void navigator.pop()}
+            >
               <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{texts.choosePlace}</IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="seat-filter" aria-label={texts.filters} onClick={() => void openTagFilter()}>
+            <IonButton
+              data-testid="seat-filter"
+              aria-label={texts.filters}
+              onClick={() => void openTagFilter()}
+            >
               <AssetImage name="ic_filter.png" width={24} height={24} />
               {tagIds.length > 0 && (
                 <IonBadge className="seat-filter-badge" data-testid="seat-filter-badge">

@@ -16,7 +16,11 @@ export function BookingSuccessScreen({ reservation }: { reservation: Reservation
   const navigator = useNavigator()
   const objects = useAppObjects()
   const company = useAppObject(CurrentAccount).company
-  const picture = successPicture(reservation.type, reservation.seat?.type, company?.map_enabled === true)
+  const picture = successPicture(
+    reservation.type,
+    reservation.seat?.type,
+    company?.map_enabled === true,
+  )
 
   const done = () => {
     const current = objects.get(CurrentAccount).company

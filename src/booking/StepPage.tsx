@@ -33,7 +33,11 @@ export function StepPage({
   const mapEnabled = useAppObject(CurrentAccount).company?.map_enabled === true
   return (
     <>
-      <StepBackground reservationType={reservationType} seatType={seatType} mapEnabled={mapEnabled} />
+      <StepBackground
+        reservationType={reservationType}
+        seatType={seatType}
+        mapEnabled={mapEnabled}
+      />
       <IonHeader className="ion-no-border step-header">
         <IonToolbar>
           {onBack && (

@@ -19,7 +19,11 @@ describe('splitSentence', () => {
   })
 
   it('keeps the German closing word after the times', () => {
-    const sentence = AppLocalizationsGerman.bookingSentence('arbeitsplatz', 'morgen', '08:00 - 12:00')
+    const sentence = AppLocalizationsGerman.bookingSentence(
+      'arbeitsplatz',
+      'morgen',
+      '08:00 - 12:00',
+    )
     expect(splitSentence(sentence, 'morgen', '08:00 - 12:00').after).not.toBe('')
   })
 
