@@ -156,6 +156,27 @@ forEachMode((mode) => {
     expect(app.errors).toEqual([])
   })
 
+  it('takes back the last digit with Backspace, so the corrected code signs in', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await requestCode(page, 'anna@example.com')
+    const { code } = await lastMail('anna@example.com')
+    const wrong = String((Number(code[2]) + 1) % 10)
+    await shown(page, 'code-digit-0').click()
+    await page.keyboard.type(code.slice(0, 2) + wrong, { delay: 30 })
+    await page.keyboard.press('Backspace')
+    const digits = () =>
+      Promise.all([0, 1, 2, 3, 4, 5].map((i) => shown(page, `code-digit-${i}`).inputValue()))
+    expect((await digits()).join('')).toBe(code.slice(0, 2))
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'code-digit-2',
+    )
+    await page.keyboard.type(code.slice(2), { delay: 30 })
+    expect((await digits()).join('')).toBe(code)
+    await page.keyboard.press('Enter')
+    await tabShell(page)
+  })
+
   it('signs in with a pasted code, and refuses a paste that is no code', async () => {
     app = await openApp(mode)
     const { page } = app
@@ -262,14 +283,27 @@ forEachMode((mode) => {
     // Chromium resends a GET once on a dropped connection of its own accord.
     await addFault({ path: '/me', method: 'GET', drop: true, times: 5 })
     await page.reload()
-    await shown(page, 'splash-brand').waitFor()
-    await page.waitForTimeout(500)
-    await shown(page, 'splash-brand').waitFor()
-    expect(await topOverlay(page).count()).toBe(0)
+    const dialog = topOverlay(page)
+    await dialog.getByText('Try again', { exact: true }).waitFor()
     expect(await storedCredentials(page)).toEqual(stored)
+    await settle(page)
+    await screenshot(app, 'splash-unreachable')
 
+    // The service is back: trying again signs in without a restart.
     await fetch(`${serviceUrl}/__dev/faults`, { method: 'DELETE' })
+    await dialog.getByText('Try again', { exact: true }).click()
+    await tabShell(page)
+  })
+
+  it('shows progress while a slow automatic sign-in runs', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await signInByCode(page, 'anna@example.com')
+    await tabShell(page)
+    await addFault({ path: '/me', method: 'GET', delayMs: 4000 })
     await page.reload()
+    await shown(page, 'splash-loading').waitFor()
+    await screenshot(app, 'splash-slow-sign-in')
     await tabShell(page)
   })
 

@@ -43,3 +43,25 @@ export function windowsOverlap(aFrom: number, aTo: number, bFrom: number, bTo: n
   const bEnd = Math.max(bTo, bFrom + 1)
   return aFrom < bEnd && aEnd > bFrom
 }
+
+/**
+ * The stand-in's time: the real clock, or one set to an instant that runs on from there. The
+ * seed's relative dates, the check-in window and the times it records count from it; sign-in
+ * mails and tokens keep to the real clock.
+ */
+export class ServiceClock {
+  private offsetMs: number | null = null
+
+  now(): Date {
+    return new Date(Date.now() + (this.offsetMs ?? 0))
+  }
+
+  /** Sets the clock to an instant, or back to the real clock with null. */
+  set(instant: Date | null): void {
+    this.offsetMs = instant === null ? null : instant.getTime() - Date.now()
+  }
+
+  get isReal(): boolean {
+    return this.offsetMs === null
+  }
+}

@@ -1,178 +1,22 @@
 import { readFileSync } from 'node:fs'
-import { z } from 'zod'
-import { isTimeText, localInstant, todayPlus } from './clock'
+import { localInstant, todayPlus } from './clock'
+import { applyPatches } from './patches'
+import {
+  seedSchema,
+  type Label,
+  type LocationRecord,
+  type MapRecord,
+  type ReservationRecord,
+  type SeatRecord,
+  type UserRecord,
+  type Seed,
+  type SeedChoice,
+  type SeedData,
+  type SeedTables,
+  type GeneratedVariants,
+} from './rows'
 
-const seatType = z.enum(['desk', 'lunch', 'meeting', 'visitor'])
-const time = z.string().refine(isTimeText, 'expected "HH:mm"')
-const label = z.object({ id: z.string(), label: z.string() })
-
-const seatRow = z.object({
-  prefix: z.string(),
-  first: z.number().int().default(1),
-  count: z.number().int().positive(),
-  type: seatType,
-  x: z.number().int(),
-  y: z.number().int(),
-  dx: z.number().int().default(0),
-  dy: z.number().int().default(0),
-  tags: z.array(z.string()).default([]),
-  userGroups: z.array(z.string()).default([]),
-})
-
-const room = z.object({
-  x: z.number().int(),
-  y: z.number().int(),
-  w: z.number().int(),
-  h: z.number().int(),
-  label: z.string(),
-})
-
-const floorMap = z.object({
-  id: z.string(),
-  name: z.string(),
-  floor: z.string(),
-  width: z.number().int().positive(),
-  height: z.number().int().positive(),
-  visible: z.boolean(),
-  seat_limit: z.number().int(),
-  rooms: z.array(room).default([]),
-  seatRows: z.array(seatRow),
-})
-
-const location = z.object({
-  id: z.string(),
-  name: z.string(),
-  address: z.object({
-    street: z.string(),
-    number: z.string().nullable(),
-    addition: z.string().nullable(),
-    postal_code: z.string().nullable(),
-    city: z.string(),
-  }),
-  visible: z.boolean(),
-  center_lat: z.number().nullable(),
-  center_lng: z.number().nullable(),
-  proximity_radius: z.number().nullable(),
-  seat_limit: z.number().int(),
-  parking_spots: z.number().int().nonnegative(),
-  report_reasons: z.array(z.object({ id: z.string(), reason: z.string() })),
-  maps: z.array(floorMap),
-})
-
-const companyFlags = z.object({
-  force_geofence: z.boolean(),
-  lunch_enabled: z.boolean(),
-  meeting_enabled: z.boolean(),
-  visitors_enabled: z.boolean(),
-  force_timeslot_use: z.boolean(),
-  check_in_v2_enabled: z.boolean(),
-  recurring_enabled: z.boolean(),
-  overlapping_user_reservations_enabled: z.boolean(),
-  map_enabled: z.boolean(),
-  presentpane_enabled: z.boolean(),
-})
-
-const user = z.object({
-  id: z.string(),
-  email: z.string(),
-  first_name: z.string().nullable(),
-  infix: z.string().nullable(),
-  last_name: z.string().nullable(),
-  language: z.string().nullable(),
-  role: z.string(),
-  location_tracking_enabled: z.boolean().nullable(),
-  privacy_mode_enabled: z.boolean().nullable(),
-  push_enabled: z.boolean().nullable(),
-  check_in_push_enabled: z.boolean().nullable(),
-  userGroups: z.array(z.string()),
-})
-
-const reservation = z.object({
-  id: z.string(),
-  user: z.string(),
-  /** The seat's name, e.g. "A03". */
-  seat: z.string(),
-  /** Days after today (negative for the past). */
-  day: z.number().int(),
-  from: time,
-  to: time,
-  type: z.enum(['normal', 'visitor']).default('normal'),
-  include_parking: z.boolean().default(false),
-  visitor_name: z.string().nullable().default(null),
-  visitor_email: z.string().nullable().default(null),
-  visitor_phone: z.string().nullable().default(null),
-  /** Local wall-clock times on the reservation's date. */
-  check_in: time.optional(),
-  check_out: time.optional(),
-})
-
-export const seedSchema = z.object({
-  company: companyFlags.extend({
-    id: z.string(),
-    name: z.string(),
-    contact_email: z.string(),
-    reservation_window_length: z.number().int().nonnegative(),
-    timeslots: z.array(
-      z.object({ id: z.string(), name: z.string(), from: time, to: time, type: seatType }),
-    ),
-  }),
-  userGroups: z.array(label),
-  seatTags: z.array(label),
-  locations: z.array(location),
-  users: z.array(user),
-  reservations: z.array(reservation),
-  /** Named overrides of company flags, applied on top of the seed when chosen. */
-  variants: z.record(z.string(), companyFlags.partial()).default({}),
-})
-
-export type Seed = z.input<typeof seedSchema>
-export type SeatType = z.infer<typeof seatType>
-export type Label = z.infer<typeof label>
-
-export interface SeatRecord {
-  id: string
-  name: string
-  type: SeatType
-  coord_x: number
-  coord_y: number
-  seatTags: Label[]
-  userGroups: Label[]
-  mapId: string
-}
-
-export type MapRecord = Omit<z.infer<typeof floorMap>, 'seatRows'> & {
-  locationId: string
-  seats: SeatRecord[]
-}
-
-export type LocationRecord = Omit<z.infer<typeof location>, 'maps'> & { maps: MapRecord[] }
-
-export type UserRecord = Omit<z.infer<typeof user>, 'userGroups'> & { userGroups: Label[] }
-
-export interface ReservationRecord {
-  id: string
-  userId: string
-  seatId: string
-  date: string
-  from: string
-  to: string
-  type: 'normal' | 'visitor'
-  include_parking: boolean
-  visitor_name: string | null
-  visitor_email: string | null
-  visitor_phone: string | null
-  check_in_time: string | null
-  check_out_time: string | null
-}
-
-export type CompanyRecord = z.infer<typeof seedSchema>['company']
-
-export interface SeedData {
-  company: CompanyRecord
-  locations: LocationRecord[]
-  users: UserRecord[]
-  reservations: ReservationRecord[]
-}
+export type * from './rows'
 
 const fixtureUrl = new URL('../fixtures/seed.json', import.meta.url)
 
@@ -180,65 +24,124 @@ export function readSeedFixture(): Seed {
   return JSON.parse(readFileSync(fixtureUrl, 'utf8')) as Seed
 }
 
-/**
- * Turns the fixture into the stand-in's data: seat rows become seats, tag and group ids become
- * labels, day offsets become dates relative to today, and the chosen variants set company flags.
- */
-export function buildSeedData(input: Seed, variants: readonly string[] = [], now = new Date()) {
-  const seed = seedSchema.parse(input)
-  const company = { ...seed.company }
-  for (const name of variants) {
-    const flags = seed.variants[name]
-    if (!flags) throw new Error(`unknown seed variant "${name}"`)
-    Object.assign(company, flags)
-  }
+const seatName = (row: { prefix: string; first: number }, i: number) =>
+  row.prefix + String(row.first + i).padStart(2, '0')
 
-  const lookup = (labels: Label[], kind: string) => (id: string) => {
-    const found = labels.find((l) => l.id === id)
-    if (!found) throw new Error(`seed: unknown ${kind} "${id}"`)
-    return found
+function tablesOf(seed: ReturnType<typeof seedSchema.parse>): SeedTables {
+  const tables: SeedTables = {
+    company: seed.company,
+    locations: new Map(),
+    maps: new Map(),
+    seats: new Map(),
+    users: new Map(),
+    reservations: new Map(),
   }
-  const tag = lookup(seed.seatTags, 'seat tag')
-  const group = lookup(seed.userGroups, 'user group')
-
-  const seatsByName = new Map<string, SeatRecord>()
-  const locations: LocationRecord[] = seed.locations.map(({ maps, ...loc }) => ({
-    ...loc,
-    maps: maps.map(({ seatRows, ...map }) => {
-      const seats = seatRows.flatMap((row) =>
-        Array.from({ length: row.count }, (_, i): SeatRecord => {
-          const name = row.prefix + String(row.first + i).padStart(2, '0')
-          return {
-            id: `s-${name}`,
+  for (const { id, maps, ...loc } of seed.locations) {
+    tables.locations.set(id, loc)
+    for (const { id: mapId, seatRows, ...map } of maps) {
+      tables.maps.set(mapId, { ...map, location: id })
+      for (const row of seatRows) {
+        for (let i = 0; i < row.count; i++) {
+          const name = seatName(row, i)
+          if (tables.seats.has(`s-${name}`)) throw new Error(`seed: seat "${name}" twice`)
+          tables.seats.set(`s-${name}`, {
             name,
             type: row.type,
             coord_x: row.x + i * row.dx,
             coord_y: row.y + i * row.dy,
-            seatTags: row.tags.map(tag),
-            userGroups: row.userGroups.map(group),
-            mapId: map.id,
-          }
-        }),
-      )
-      for (const seat of seats) {
-        if (seatsByName.has(seat.name)) throw new Error(`seed: seat "${seat.name}" twice`)
-        seatsByName.set(seat.name, seat)
+            seatTags: row.tags,
+            userGroups: row.userGroups,
+            map: mapId,
+          })
+        }
       }
-      return { ...map, locationId: loc.id, seats }
-    }),
-  }))
-
-  const users: UserRecord[] = seed.users.map((u) => ({ ...u, userGroups: u.userGroups.map(group) }))
-
-  const reservations: ReservationRecord[] = seed.reservations.map((r) => {
-    const seat = seatsByName.get(r.seat)
-    if (!seat) throw new Error(`seed: reservation ${r.id} names unknown seat "${r.seat}"`)
-    if (!users.some((u) => u.id === r.user)) {
-      throw new Error(`seed: reservation ${r.id} names unknown user "${r.user}"`)
     }
+  }
+  for (const { id, ...user } of seed.users) tables.users.set(id, user)
+  for (const { id, ...reservation } of seed.reservations) tables.reservations.set(id, reservation)
+  return tables
+}
+
+/**
+ * Turns the fixture into the stand-in's data: seat rows become seats, the chosen variants and
+ * patches are merged in, tag and group ids become labels, and day offsets become dates counted
+ * from `now`.
+ */
+export function buildSeedData(
+  input: Seed,
+  choice: SeedChoice = {},
+  now = new Date(),
+  generated: GeneratedVariants = {},
+): SeedData {
+  const seed = seedSchema.parse(input)
+  const tables = tablesOf(seed)
+  for (const name of choice.variants ?? []) {
+    const patches = seed.variants[name] ?? generated[name]?.()
+    if (!patches) throw new Error(`unknown seed variant "${name}"`)
+    applyPatches(tables, patches)
+  }
+  if (choice.patches) applyPatches(tables, choice.patches)
+  return recordsOf(tables, seed.seatTags, seed.userGroups, now)
+}
+
+function recordsOf(
+  tables: SeedTables,
+  seatTags: Label[],
+  userGroups: Label[],
+  now: Date,
+): SeedData {
+  const lookup = (labels: Label[], kind: string) => {
+    const byId = new Map(labels.map((l) => [l.id, l]))
+    return (id: string) => {
+      const found = byId.get(id)
+      if (!found) throw new Error(`seed: unknown ${kind} "${id}"`)
+      return found
+    }
+  }
+  const tag = lookup(seatTags, 'seat tag')
+  const group = lookup(userGroups, 'user group')
+
+  const locations = new Map<string, LocationRecord>()
+  for (const [id, loc] of tables.locations) locations.set(id, { ...loc, id, maps: [] })
+  const maps = new Map<string, MapRecord>()
+  for (const [id, { location: locationId, ...map }] of tables.maps) {
+    const location = locations.get(locationId)
+    if (!location) throw new Error(`seed: map ${id} lies on unknown location "${locationId}"`)
+    const record: MapRecord = { ...map, id, locationId, seats: [] }
+    location.maps.push(record)
+    maps.set(id, record)
+  }
+  const seatsByName = new Map<string, SeatRecord>()
+  for (const [id, { map: mapId, ...seat }] of tables.seats) {
+    const map = maps.get(mapId)
+    if (!map) throw new Error(`seed: seat ${id} lies on unknown map "${mapId}"`)
+    if (seatsByName.has(seat.name)) throw new Error(`seed: seat name "${seat.name}" twice`)
+    const record: SeatRecord = {
+      ...seat,
+      id,
+      seatTags: seat.seatTags.map(tag),
+      userGroups: seat.userGroups.map(group),
+      mapId,
+    }
+    map.seats.push(record)
+    seatsByName.set(seat.name, record)
+  }
+
+  const users: UserRecord[] = [...tables.users].map(([id, u]) => ({
+    ...u,
+    id,
+    userGroups: u.userGroups.map(group),
+  }))
+  const userIds = new Set(tables.users.keys())
+
+  const reservations = [...tables.reservations].map(([id, r]): ReservationRecord => {
+    const seat = seatsByName.get(r.seat)
+    if (!seat) throw new Error(`seed: reservation ${id} names unknown seat "${r.seat}"`)
+    if (!userIds.has(r.user))
+      throw new Error(`seed: reservation ${id} names unknown user "${r.user}"`)
     const date = todayPlus(r.day, now)
     return {
-      id: r.id,
+      id,
       userId: r.user,
       seatId: seat.id,
       date,
@@ -254,5 +157,5 @@ export function buildSeedData(input: Seed, variants: readonly string[] = [], now
     }
   })
 
-  return { company, locations, users, reservations } satisfies SeedData
+  return { company: tables.company, locations: [...locations.values()], users, reservations }
 }

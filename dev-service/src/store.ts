@@ -68,6 +68,9 @@ function occupies(r: ReservationRecord, date: string, from: number, to: number):
   return r.date === date && windowsOverlap(effectiveStart(r), effectiveEnd(r), from, to)
 }
 
+export const byDateAndStart = (a: ReservationRecord, b: ReservationRecord) =>
+  a.date.localeCompare(b.date) || a.from.localeCompare(b.from)
+
 /** The in-memory data of the stand-in and the rules it enforces. */
 export class Store {
   company: CompanyRecord
@@ -136,7 +139,7 @@ export class Store {
     return this.reservations
       .filter((r) => r.date >= from && r.date <= to)
       .filter((r) => !locationId || this.locationOfSeat(this.seatOf(r)).id === locationId)
-      .sort((a, b) => a.date.localeCompare(b.date) || a.from.localeCompare(b.from))
+      .sort(byDateAndStart)
   }
 
   /** Seat counts per map and parking counts of a location for one window (see README.md). */

@@ -89,9 +89,14 @@ function renderApp(world: World = {}) {
     readUser: world.readUser ?? (async () => user),
     getCompany: async () => company,
     storeEmail: async () => {},
+    signInLinkOrigins: ['https://app.example.com'],
     startLink: () => fake.platform.appLinks.getInitialLink(),
     failureKind: (error) =>
-      error instanceof Error && error.message === '500' ? 'service' : 'other',
+      error instanceof Error && error.message === '500'
+        ? 'service'
+        : error instanceof Error && error.message === 'offline'
+          ? 'transport'
+          : 'other',
   })
   const users = new UserController({
     updateMe: async () => {},
@@ -147,7 +152,7 @@ describe('the app root and start chooser', () => {
     )
   })
 
-  it('shows the brand, never the spinner, while the automatic sign-in runs', async () => {
+  it('shows the brand, then the spinner once the automatic sign-in takes long', async () => {
     let release = () => {}
     renderApp({
       signedIn: true,
@@ -156,6 +161,7 @@ describe('the app root and start chooser', () => {
     expect(await screen.findByTestId('splash-brand')).toHaveTextContent('Corvanta')
     expect(screen.queryByTestId('splash-loading')).toBeNull()
     expect(await logLines()).toContain('app\\Auth case default')
+    expect(await screen.findByTestId('splash-loading')).toHaveTextContent('Loading...')
     release()
     await screen.findByTestId('tab-bar')
   })
@@ -236,29 +242,34 @@ describe('the app root and start chooser', () => {
   })
 
   it.each([
-    ['Try again', 'tab-bar', ['AuthAutoLogin', 'AuthAutoLogin']],
-    ['Log out', 'login-screen', ['AuthAutoLogin', 'AuthLogout']],
-  ])('offers "%s" after a refused automatic sign-in', async (button, testId, events) => {
-    let refusals = 1
-    const { added } = renderApp({
-      signedIn: true,
-      readUser: async () => {
-        if (refusals-- > 0) throw new Error('500')
-        return User.read(named)
-      },
-    })
-    await waitFor(() => expect(openAlert()?.querySelector('button')).toBeTruthy())
-    const alert = openAlert()!
-    expect(alert).toHaveTextContent(
-      'Something went wrong while retrieving the data. Please try again.',
-    )
-    Array.from(alert.querySelectorAll('button'))
-      .find((b) => b.textContent?.includes(button))!
-      .click()
-    await screen.findByTestId(testId)
-    expect(added.mock.calls.map(([e]) => e.type)).toEqual(events)
-    await waitFor(() => expect(openAlert()).toBeNull())
-  })
+    ['500', 'Try again', 'tab-bar', ['AuthAutoLogin', 'AuthAutoLogin']],
+    ['500', 'Log out', 'login-screen', ['AuthAutoLogin', 'AuthLogout']],
+    ['offline', 'Try again', 'tab-bar', ['AuthAutoLogin', 'AuthAutoLogin']],
+    ['offline', 'Log out', 'login-screen', ['AuthAutoLogin', 'AuthLogout']],
+  ])(
+    'after a failed automatic sign-in (%s), offers "%s"',
+    async (cause, button, testId, events) => {
+      let refusals = 1
+      const { added } = renderApp({
+        signedIn: true,
+        readUser: async () => {
+          if (refusals-- > 0) throw new Error(cause)
+          return User.read(named)
+        },
+      })
+      await waitFor(() => expect(openAlert()?.querySelector('button')).toBeTruthy())
+      const alert = openAlert()!
+      expect(alert).toHaveTextContent(
+        'Something went wrong while retrieving the data. Please try again.',
+      )
+      Array.from(alert.querySelectorAll('button'))
+        .find((b) => b.textContent?.includes(button))!
+        .click()
+      await screen.findByTestId(testId)
+      expect(added.mock.calls.map(([e]) => e.type)).toEqual(events)
+      await waitFor(() => expect(openAlert()).toBeNull())
+    },
+  )
 
   it('shows the red error page when choosing fails, and chooses again on the next state', async () => {
     const world = renderApp({ signedIn: true })

@@ -17,6 +17,8 @@ import { appLog, errorText, stackOf } from '../core/storage/appLog'
 import { FreshAppRootContext } from '../core/ui/navigation/freshAppRoot'
 import { PageStack } from '../core/ui/navigation/PageStack'
 import { appOverlayStyle } from '../core/ui/theme/appTheme'
+import { CheckInManager } from '../overview/checkin/CheckInManager'
+import { SeatSelection } from '../overview/floormap/SeatSelection'
 import { RecordingBoundary } from './RecordingBoundary'
 import { routes } from './routes'
 import { recordNonFatal, StartChooser } from './StartChooser'
@@ -37,6 +39,8 @@ export const shellLocales: readonly AppLocale[] = supportedLocales.filter(isOffe
 function createRootHolders(parent: AppObjects): AppObjects {
   return new AppObjects(parent)
     .provide(CurrentAccount, () => new CurrentAccount())
+    .provide(SeatSelection, () => new SeatSelection())
+    .provide(CheckInManager, () => new CheckInManager())
     .provide(LanguageSetting, () => new LanguageSetting())
 }
 

@@ -18,6 +18,7 @@ import { useControllerState } from '../core/state/hooks'
 import { appLog, errorText, logException, stackOf } from '../core/storage/appLog'
 import { MainScreen } from './MainScreen'
 import { useNavigator } from '../core/ui/navigation/Navigator'
+import { CheckInManager } from '../overview/checkin/CheckInManager'
 import { LocationPermissionScreen } from '../overview/LocationPermissionScreen'
 import { NameScreen } from '../profile/NameScreen'
 import { RecordingBoundary } from './RecordingBoundary'
@@ -84,6 +85,9 @@ function reportGuardedStep(error: unknown): void {
   console.error(errorText(error))
 }
 
+/** A sign-in that takes longer than this shows the spinner; a quick one never flashes it. */
+const slowSignInMs = 800
+
 const loginStates = new Set<string>([
   'AuthUnauthenticated',
   'AuthLoggedOut',
@@ -121,7 +125,11 @@ function ChooseStartScreen({ state }: { state: AuthState | undefined }) {
     return <SplashScreen loading={false} error={state.error} />
   }
   appLog('app\\Auth case default')
-  return <SplashScreen loading={false} />
+  // An unreachable service gets the same offer to try again as a refusing one; a sign-in
+  // under way shows its progress once it takes long enough to notice.
+  if (state?.type === 'AuthAutoLoginError')
+    return <SplashScreen loading={false} error={state.error} />
+  return <SplashScreen loading={false} progressDelayMs={state ? slowSignInMs : undefined} />
 }
 
 function hasText(value: string | undefined): boolean {
@@ -140,6 +148,7 @@ function ChooseSignedInScreen({
   const userState = useControllerState(useAppObject(UserController))
   const account = useAppObject(CurrentAccount)
   const languageSetting = useAppObject(LanguageSetting)
+  const checkIns = useAppObject(CheckInManager)
   appLog('app\\ Assigning providers')
   account.company = company
   // The user state outlives a sign-out: an update made by another account must not stand in
@@ -147,6 +156,7 @@ function ChooseSignedInScreen({
   account.user =
     userState?.type === 'UserUpdated' && userState.user.id === user.id ? userState.user : user
   if (!languageSetting.user) languageSetting.user = account.user
+  checkIns.company = account.company
   appLog('app\\Check geofence')
   if (company.force_geofence !== true) {
     appLog('app\\geofence turned off')

@@ -1,21 +1,18 @@
 import { ApiClient } from '../core/api/ApiClient'
 import { AuthManager } from '../core/api/AuthManager'
 import { CompanyService } from '../core/api/CompanyService'
-import { ServiceError, TransportError, UnauthorizedError } from '../core/api/errors'
 import { UserService } from '../core/api/UserService'
 import { User } from '../core/model'
-import { AuthController, type FailureKind } from '../core/signin/AuthController'
+import { buildSettings } from '../core/buildSettings'
+import { AuthController } from '../core/signin/AuthController'
+import { failureKind } from '../core/signin/failureKind'
+import { signInLinkOrigins } from '../core/signin/signInLink'
 import { UserController } from '../core/signin/UserController'
 import { AppObjects } from '../core/state/AppObjects'
 import { Preferences } from '../core/storage/Preferences'
+import { HomeController } from '../overview/home/HomeController'
+import { PlanningController } from '../overview/planning/PlanningController'
 import { platform } from '../platform'
-
-export function failureKind(error: unknown): FailureKind {
-  if (error instanceof TransportError) return 'transport'
-  if (error instanceof UnauthorizedError) return 'unauthorized'
-  if (error instanceof ServiceError) return 'service'
-  return 'other'
-}
 
 export function createAuthController(): AuthController {
   const companies = new CompanyService()
@@ -29,6 +26,10 @@ export function createAuthController(): AuthController {
     storeEmail: (email) => Preferences.setString('email', email),
     startLink: () => platform().appLinks.getInitialLink(),
     failureKind,
+    signInLinkOrigins: signInLinkOrigins(
+      buildSettings.appLinkHost,
+      platform().appLinks.ownOrigin(),
+    ),
   })
 }
 
@@ -37,7 +38,13 @@ export function createAuthController(): AuthController {
  * life of the app.
  */
 export function createAppObjects(): AppObjects {
-  return new AppObjects()
+  const objects = new AppObjects()
     .provide(AuthController, createAuthController)
+    .provide(HomeController, () => new HomeController(new UserService(), new CompanyService()))
+    .provide(PlanningController, () => new PlanningController())
     .provide(UserController, () => new UserController(new UserService()))
+  // Made now rather than by the first home page: its push-token listener must hear every
+  // refresh from the start.
+  objects.get(HomeController)
+  return objects
 }

@@ -58,6 +58,8 @@ export class FakePlatform {
   pushToken = 'fake-push-token'
   initialMessage: PushMessage | null = null
   initialLink: string | null = null
+  /** The origin a browser build would be served from; null like a phone. */
+  ownOrigin: string | null = null
   clipboardText = ''
   locationServiceEnabled = true
   locationServiceAfterRequest = true
@@ -271,6 +273,7 @@ export class FakePlatform {
           b()
         }
       },
+      ownOrigin: () => this.ownOrigin,
     },
     clipboard: {
       readText: () => this.call('clipboard', 'readText', [], () => this.clipboardText),

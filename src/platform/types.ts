@@ -151,6 +151,11 @@ export interface AppLinks {
   getInitialLink(): Promise<string | null>
   /** Later links while the app runs. */
   onLink(listener: (link: string) => void, onError: (error: unknown) => void): Unsubscribe
+  /**
+   * The origin the app itself is served from, when its links may point there (the browser
+   * build); null on a phone, whose web view origin is no address anybody links to.
+   */
+  ownOrigin(): string | null
 }
 
 export interface Clipboard {

@@ -7,7 +7,7 @@ import {
   TransportError,
   UnauthorizedError,
 } from './errors'
-import { captureConsole, installFakes, testSettings, type Fakes } from './testing'
+import { captureConsole, installFakes, testSettings, type FakeFetch, type Fakes } from './testing'
 
 const tokenPair = (n: number) => ({ access_token: `tok-${n}`, refresh_token: `ref-${n}` })
 
@@ -47,7 +47,7 @@ describe('ApiClient', () => {
     fakes.service.reply(status, body || null)
     const result = operations[operation](api)
     if (accepted) await result
-    else await expect(result).rejects.toEqual(new ServiceError(body))
+    else await expect(result).rejects.toEqual(new ServiceError(body, status))
   })
 
   it('carries the whole body text in a ServiceError, an HTML error page included', async () => {
@@ -56,6 +56,16 @@ describe('ApiClient', () => {
     const error = await api.getJson('/me').catch((e: unknown) => e)
     expect(error).toBeInstanceOf(ServiceError)
     expect((error as ServiceError).body).toBe(page)
+  })
+
+  it('keeps only the start of a long body in the message, which reaches logs and crash records', async () => {
+    const page = `<html>${'<p>proxy error</p>'.repeat(500)}</html>`
+    fakes.service.reply(502, page)
+    const error = (await api.getJson('/me').catch((e: unknown) => e)) as ServiceError
+    expect(error.body).toBe(page)
+    expect(error.status).toBe(502)
+    expect(error.message.length).toBeLessThanOrEqual(301)
+    expect(error.stack!.length).toBeLessThan(2000)
   })
 
   it('sends only content-type and authorization, also on a GET without a body', async () => {
@@ -79,7 +89,7 @@ describe('ApiClient', () => {
   it('sends an unauthenticated request without a bearer and without a retry after 401', async () => {
     fakes.service.reply(401, 'no')
     await expect(api.postJson('/request-login', { email: 'a@b' }, false)).rejects.toEqual(
-      new ServiceError('no'),
+      new ServiceError('no', 401),
     )
     expect(fakes.service.requests).toHaveLength(1)
     expect(fakes.service.last.headers).toEqual({ 'content-type': 'application/json' })
@@ -150,11 +160,11 @@ describe('ApiClient', () => {
 
     it('tests the resent reply as usual', async () => {
       fakes.service.reply(401).reply(200, tokenPair(2)).reply(500, 'down')
-      await expect(api.getText('/me')).rejects.toEqual(new ServiceError('down'))
+      await expect(api.getText('/me')).rejects.toEqual(new ServiceError('down', 500))
     })
 
     it('clears the credentials before raising UnauthorizedError on a second 401', async () => {
-      fakes.service.reply(401).reply(200, tokenPair(2)).reply(401)
+      fakes.service.reply(401).reply(200, tokenPair(2)).reply(401).reply(401)
       let stored: string[] = []
       const error = await api.getJson('/me').catch((e: unknown) => {
         stored = [...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]
@@ -163,9 +173,40 @@ describe('ApiClient', () => {
       expect(error).toBeInstanceOf(UnauthorizedError)
       expect((error as Error).message).toBe('User is unauthorized')
       expect(stored).toEqual([])
-      // The logout cannot be sent without a token: nothing after the resend.
-      expect(fakes.service.requests).toHaveLength(3)
+      // The service is told with the token it refused, once: a logout is never resent.
+      expect(fakes.service.requests.map((r) => r.path)).toEqual(['/me', '/token', '/me', '/logout'])
+      expect(fakes.service.last.headers.authorization).toBe('Bearer tok-2')
     })
+
+    it.each([
+      ['a 500', (f: FakeFetch) => f.reply(500, '<html>down</html>')],
+      ['a 503', (f: FakeFetch) => f.reply(503, 'busy')],
+      ['a 429', (f: FakeFetch) => f.reply(429, 'slow down')],
+      ['malformed JSON', (f: FakeFetch) => f.reply(200, '{"access_token": ')],
+      ['a reply that is no token pair', (f: FakeFetch) => f.reply(200, { access_token: 1 })],
+      ['a dropped connection', (f: FakeFetch) => f.failNetwork()],
+    ])(
+      'keeps the credentials when the refresh meets %s, and fails as unreachable',
+      async (_, fault) => {
+        fakes.service.reply(401)
+        fault(fakes.service)
+        const error = await api.getJson('/me').catch((e: unknown) => e)
+        expect(error).toBeInstanceOf(TransportError)
+        expect(fakes.service.requests.map((r) => r.path)).toEqual(['/me', '/token'])
+        expect(fakes.platform.secure.get('token')).toBe('tok-1')
+        expect(fakes.platform.secure.get('refresh_token')).toBe('ref-1')
+        expect(fakes.platform.prefs.get('email')).toBe('a@example.com')
+      },
+    )
+
+    it.each([400, 401, 403])(
+      'ends the session when the service refuses the refresh token with %i',
+      async (status) => {
+        fakes.service.reply(401).reply(status, { error: 'invalid_grant' }).reply(401).reply(401)
+        await expect(api.getJson('/me')).rejects.toBeInstanceOf(UnauthorizedError)
+        expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
+      },
+    )
   })
 
   describe('untrusted replies', () => {

@@ -114,6 +114,7 @@ export class ApiClient {
     body?: string,
     authenticated = true,
     contentType?: string,
+    resendOn401 = true,
   ): Promise<Response> {
     const request: OutgoingRequest = {
       method,
@@ -127,7 +128,7 @@ export class ApiClient {
       request.headers.authorization = `Bearer ${token}`
     }
     const reply = await this.transmit(request)
-    if (authenticated && reply.status === 401) {
+    if (authenticated && resendOn401 && reply.status === 401) {
       discard(reply)
       return this.retryWithRefreshedToken(request)
     }
@@ -175,12 +176,19 @@ export class ApiClient {
     body: string,
     authenticated: boolean,
     contentType?: string,
+    resendOn401 = true,
   ): Promise<string> {
-    return receive(await this.send(path, 'POST', body, authenticated, contentType), acceptedPost)
+    const reply = await this.send(path, 'POST', body, authenticated, contentType, resendOn401)
+    return receive(reply, acceptedPost)
   }
 
-  async postJson(path: string, map: JsonObject, authenticated = true): Promise<void> {
-    await this.postText(path, encodeJson(map), authenticated)
+  async postJson(
+    path: string,
+    map: JsonObject,
+    authenticated = true,
+    resendOn401 = true,
+  ): Promise<void> {
+    await this.postText(path, encodeJson(map), authenticated, undefined, resendOn401)
   }
 
   async postJsonForJson(path: string, map: JsonObject): Promise<unknown> {
@@ -237,7 +245,7 @@ export function floorMapImagePath(mapId: string | undefined): string {
 /** The whole body as UTF-8 text, then the status test. */
 async function receive(reply: Response, accepted: readonly number[]): Promise<string> {
   const text = await readText(reply)
-  if (!accepted.includes(reply.status)) throw new ServiceError(text)
+  if (!accepted.includes(reply.status)) throw new ServiceError(text, reply.status)
   return text
 }
 

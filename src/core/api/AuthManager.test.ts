@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient } from './ApiClient'
 import { AuthManager } from './AuthManager'
 import { ServiceError } from './errors'
-import { captureConsole, installFakes, type Fakes } from './testing'
+import { captureConsole, installFakes, type FakeFetch, type Fakes } from './testing'
 
 const pair = (n: number) => ({ access_token: `tok-${n}`, refresh_token: `ref-${n}` })
 
@@ -48,6 +48,7 @@ describe('AuthManager', () => {
     it('gives up on the 20th pass: logs, clears the credentials in the background, goes on', async () => {
       vi.useFakeTimers()
       AuthManager.refreshing = true
+      fakes.service.reply(204)
       let done = false
       const token = AuthManager.accessToken().then((value) => {
         done = true
@@ -65,7 +66,7 @@ describe('AuthManager', () => {
       )
       expect(printed()).toContain('Max timeout because of refreshing token reached')
       expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
-      expect(fakes.service.requests).toHaveLength(0)
+      expect(fakes.service.requests.map((r) => r.path)).toEqual(['/logout'])
     })
 
     it('runs two refreshes one after the other, the second with the first one’s refresh token', async () => {
@@ -147,6 +148,34 @@ describe('AuthManager', () => {
       expect(log.match(/ exc /g)).toHaveLength(1)
       expect(log).toContain('exc MissingTokenError: No access token is stored')
       expect(fakes.service.requests).toHaveLength(0)
+    })
+
+    it('sends the logout with the token first, then removes the three credentials', async () => {
+      let storedDuringLogout: string[] = []
+      fakes.service.replyWith(() => {
+        storedDuringLogout = [...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]
+        return new Response(null, { status: 204 })
+      })
+      await AuthManager.clearCredentials()
+      expect(fakes.service.last).toMatchObject({
+        method: 'POST',
+        path: '/logout',
+        headers: { authorization: 'Bearer tok-1' },
+      })
+      expect(storedDuringLogout.sort()).toEqual(['email', 'refresh_token', 'token'])
+      expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
+    })
+
+    it.each([
+      ['refused with 401, without a refresh', (f: FakeFetch) => f.reply(401)],
+      ['failing with 500', (f: FakeFetch) => f.reply(500, 'down')],
+      ['unreachable', (f: FakeFetch) => f.failNetwork()],
+    ])('logs a logout %s and signs out all the same', async (_, fault) => {
+      fault(fakes.service)
+      await expect(AuthManager.clearCredentials()).resolves.toBeUndefined()
+      expect(fakes.service.requests).toHaveLength(1)
+      expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
+      expect((await fakes.logText()).match(/ exc /g)).toHaveLength(1)
     })
 
     it('still removes the tokens when removing the e-mail fails', async () => {

@@ -1,7 +1,8 @@
-import type { User } from '../model'
+import { RecordReadError, type User } from '../model'
 import { platform, type FirebaseAuth } from '../../platform'
 import { appLog, logException } from '../storage/appLog'
 import { Preferences } from '../storage/Preferences'
+import { MalformedReplyError, ServiceError, TransportError } from './errors'
 import { TokenService } from './TokenService'
 import { UserService } from './UserService'
 
@@ -40,8 +41,10 @@ export const AuthManager = {
 
   /**
    * The stored access token, after any refresh under way (waiting at most 19 times 300 ms).
-   * With forceRefresh, a refresh grant runs first; its failure is logged, not raised, and the
-   * old token comes back.
+   * With forceRefresh, a refresh grant runs first. Its failure is logged; when the service
+   * refused the refresh token the old token comes back (and is refused in turn), while a
+   * failure that may pass (no connection, a 5xx, an unreadable reply) is raised as a
+   * `TransportError`, so that the credentials stay for a later try.
    */
   async accessToken(forceRefresh = false): Promise<string | null> {
     let passes = 0
@@ -53,12 +56,13 @@ export const AuthManager = {
       }
       console.warn(maxTimeoutMessage)
       appLog(maxTimeoutMessage)
+      AuthManager.refreshing = false
       // A refresh this stuck is not coming back; start over signed out, without waiting.
       void AuthManager.clearCredentials()
-      AuthManager.refreshing = false
     }
     if (forceRefresh) {
       AuthManager.refreshing = true
+      let passing: unknown
       try {
         const refreshToken = await Preferences.getString('refresh_token')
         if (refreshToken === null) throw new Error('No refresh token is stored')
@@ -67,15 +71,26 @@ export const AuthManager = {
         await Preferences.setString('refresh_token', pair.refresh_token)
       } catch (error) {
         report(error)
+        if (isPassingFailure(error)) passing = error
       } finally {
         AuthManager.refreshing = false
       }
+      if (passing !== undefined)
+        throw new TransportError('The tokens could not be refreshed', passing)
     }
     return Preferences.getString('token')
   },
 
-  /** Removes the three credentials and tells the service; never fails. */
+  /**
+   * Tells the service (while the token is still there to send), then removes the three
+   * credentials; never fails. A failing logout is logged and the sign-out goes on.
+   */
   async clearCredentials(): Promise<void> {
+    try {
+      await AuthManager.userService.logout()
+    } catch (error) {
+      report(error)
+    }
     // Each key on its own: one failed removal must not leave the tokens behind.
     for (const key of credentialKeys) {
       try {
@@ -83,12 +98,6 @@ export const AuthManager = {
       } catch (error) {
         report(error)
       }
-    }
-    try {
-      // The token is gone by now, so this fails before anything is sent.
-      await AuthManager.userService.logout()
-    } catch (error) {
-      report(error)
     }
   },
 
@@ -141,6 +150,23 @@ export function resetAuthManagerForTests(): void {
   AuthManager.refreshing = false
   userService = undefined
   tokenService = undefined
+}
+
+/**
+ * A refresh failure that says nothing about the refresh token: the service was not reached,
+ * failed itself, or answered something unreadable. Only a refusal (4xx) ends the session; a
+ * time-out or throttling 4xx does not count as one.
+ */
+function isPassingFailure(error: unknown): boolean {
+  if (error instanceof ServiceError) {
+    const status = error.status ?? 0
+    return status >= 500 || status === 408 || status === 429
+  }
+  return (
+    error instanceof TransportError ||
+    error instanceof MalformedReplyError ||
+    error instanceof RecordReadError
+  )
 }
 
 function report(error: unknown): void {

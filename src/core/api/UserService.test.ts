@@ -54,7 +54,7 @@ describe('UserService', () => {
   it('updateMe answered 200 fails with ServiceError, logged and its body printed', async () => {
     fakes.service.reply(200, 'not 204')
     await expect(users.updateMe('', '', '', 'en', false, false, false, false)).rejects.toEqual(
-      new ServiceError('not 204'),
+      new ServiceError('not 204', 200),
     )
     expect(await fakes.logText()).toContain(' exc ServiceError: not 204, stack ')
     expect(printed()).toBe('not 204')

@@ -86,8 +86,9 @@ export class UserService {
     }
   }
 
+  /** Never resent after a 401: a refused token needs no refresh to be signed out. */
   logout(): Promise<void> {
-    return this.api.postJson('/logout', {})
+    return this.api.postJson('/logout', {}, true, false)
   }
 }
 

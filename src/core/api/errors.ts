@@ -1,9 +1,19 @@
-/** A reply whose status the operation does not accept; carries the whole body text. */
+/** How much of a refused reply goes into the message, and so into the log and crash records. */
+const messageLength = 300
+
+/**
+ * A reply whose status the operation does not accept; carries the whole body text (callers read
+ * refusal codes from it). The message holds only its start: a proxy's error page can be long.
+ */
 export class ServiceError extends Error {
   override name = 'ServiceError'
 
-  constructor(readonly body: string) {
-    super(body)
+  constructor(
+    readonly body: string,
+    /** The reply's status, when the error came from a reply. */
+    readonly status?: number,
+  ) {
+    super(body.length > messageLength ? `${body.slice(0, messageLength)}…` : body)
   }
 }
 

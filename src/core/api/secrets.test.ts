@@ -49,19 +49,13 @@ it('writes no token, refresh token, client secret, code or Firebase token anywhe
   await AuthManager.signInWithCode('a@example.com', secrets.linkToken)
 
   // A refresh whose reply is broken JSON holding a token, then one with a token of the wrong kind.
-  service
-    .reply(401)
-    .reply(200, `{"access_token":"SECRET-access-9","refresh_token":`)
-    .reply(200, '{}')
-  await api.getJson('/me')
-  service
-    .reply(401)
-    .reply(200, { access_token: 'SECRET-access-9', refresh_token: 5 })
-    .reply(200, '{}')
-  await api.getJson('/me')
+  service.reply(401).reply(200, `{"access_token":"SECRET-access-9","refresh_token":`)
+  await expect(api.getJson('/me')).rejects.toThrow()
+  service.reply(401).reply(200, { access_token: 'SECRET-access-9', refresh_token: 5 })
+  await expect(api.getJson('/me')).rejects.toThrow()
 
-  // A refused refresh, the second 401, and the credentials cleared.
-  service.reply(401).reply(400, '{"error":"invalid_grant"}').reply(401)
+  // A refused refresh, the second 401, the logout and the credentials cleared.
+  service.reply(401).reply(400, '{"error":"invalid_grant"}').reply(401).reply(401)
   await expect(api.getJson('/me')).rejects.toThrow('User is unauthorized')
 
   // A device registration that fails, and an older Firebase sign-in whose swap is refused.
@@ -72,7 +66,8 @@ it('writes no token, refresh token, client secret, code or Firebase token anywhe
   service.reply(400, 'swap refused')
   await expect(AuthManager.completeFirebaseSignIn()).rejects.toThrow()
 
-  // A refresh stuck for 20 passes.
+  // A refresh stuck for 20 passes, and the logout that follows.
+  service.reply(204)
   vi.useFakeTimers()
   AuthManager.refreshing = true
   const waited = AuthManager.accessToken()

@@ -34,6 +34,11 @@ export const flag = z.boolean()
 /** JSON cannot tell 52 from 52.0, so an integer is a number without fraction. */
 export const integer = z.number().int()
 export const number = z.number()
+/**
+ * A number of days that dates are counted with. A date picker reaches a hundred years either
+ * way; beyond that a date cannot be shown or written as "yyyy-MM-dd" with its sign.
+ */
+export const dayCount = integer.min(-36_525).max(36_525)
 
 export const timeOfDay = z.string().transform((value, ctx) => {
   const time = parseTimeOfDay(value)
@@ -92,12 +97,22 @@ export function readOptional<S extends z.ZodType>(
   return readRequired(name, schema, json)
 }
 
+/**
+ * Objects and lists nested deeper than this are refused before reading. The service's deepest
+ * reply nests about ten levels; reading recurses, so a reply nested hundreds of levels deep
+ * would overflow the stack instead of failing as a record that does not read.
+ */
+export const maxNesting = 64
+
 /** Reads one record that must be there. */
 export function readRequired<S extends z.ZodType>(
   name: string,
   schema: S,
   json: unknown,
 ): z.output<S> {
+  if (!nestedWithin(json, maxNesting)) {
+    throw new RecordReadError(name, '', `nested deeper than ${maxNesting} levels`)
+  }
   const result = schema.safeParse(json, { reportInput: true })
   if (result.success) return result.data
   throw toRecordReadError(name, schema, result.error.issues[0])
@@ -110,6 +125,20 @@ export function readList<S extends z.ZodType>(
   json: unknown,
 ): z.output<S>[] {
   return readRequired(`list of ${name}`, z.array(schema), json)
+}
+
+/** Walks the value without recursion, so any depth can be measured. */
+function nestedWithin(json: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[json, 0]]
+  while (pending.length > 0) {
+    const [value, depth] = pending.pop()!
+    if (typeof value !== 'object' || value === null) continue
+    if (depth >= limit) return false
+    for (const item of Array.isArray(value) ? value : Object.values(value)) {
+      pending.push([item, depth + 1])
+    }
+  }
+  return true
 }
 
 type Def = {

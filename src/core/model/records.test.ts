@@ -202,6 +202,27 @@ describe('reading rules', () => {
     expect(readError(() => Reservation.read(reservation(extra))).message).toBe(message)
   })
 
+  it.each([1e15, -1e8, 36_526])(
+    'fails a reservation window of %d days, which no calendar holds',
+    (days) => {
+      expect(readError(() => Company.read({ reservation_window_length: days })).message).toBe(
+        'Company "reservation_window_length": number out of range',
+      )
+    },
+  )
+
+  it.each([0, 14, 365, 36_525, -1])('reads a reservation window of %d days', (days) => {
+    expect(Company.read({ reservation_window_length: days }).reservation_window_length).toBe(days)
+  })
+
+  it('fails a reply nested past any depth the service sends, without exhausting the stack', () => {
+    let seat: Record<string, unknown> = { seatTags: [] }
+    for (let i = 0; i < 1000; i++) {
+      seat = { seatTags: [], map: { location: { maps: [{ seats: [seat] }] } } }
+    }
+    expect(readError(() => Seat.read(seat)).message).toBe('Seat: nested deeper than 64 levels')
+  })
+
   it('reads a reservation list in order and names the failing item', () => {
     const list = Reservation.readList([reservation({ id: 'a' }), reservation({ id: 'b' })])
     expect(list.map((r) => r.id)).toEqual(['a', 'b'])

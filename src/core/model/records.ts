@@ -3,6 +3,7 @@ import { reservationTypeFromWire, seatTypeFromWire, type RepeatType, type SeatTy
 import {
   dateAsWritten,
   flag,
+  dayCount,
   flagOr,
   instant,
   integer,
@@ -99,7 +100,7 @@ export const companySchema = record('Company', {
   visitors_enabled: flagOr(true),
   timeslots: opt(z.array(timeslotSchema)),
   locations: opt(z.array(locationSchema)),
-  reservation_window_length: opt(integer),
+  reservation_window_length: opt(dayCount),
   force_timeslot_use: opt(flag),
   check_in_v2_enabled: opt(flag),
   recurring_enabled: opt(flag),

@@ -111,11 +111,18 @@ describe('openNotificationUrl', () => {
     // The test for a scheme is exact: capitals and short texts get the prefix too.
     ['HTTPS://example.com', 'https://HTTPS://example.com'],
     ['htt', 'https://htt'],
-    ['', 'https://'],
   ])('opens %j as %j on "/InAppBrowser"', async (text, address) => {
     await openNotificationUrl(text)
     expect(navigator.pushed).toEqual([['/InAppBrowser', address]])
   })
+
+  it.each(['', 'javascript:alert(1)', 'http://', 'http:// spaced out'])(
+    'opens nothing for %j, which is no web address even with the prefix',
+    async (text) => {
+      await openNotificationUrl(text)
+      expect(navigator.pushed).toEqual([])
+    },
+  )
 })
 
 describe('setUpNotificationTaps', () => {

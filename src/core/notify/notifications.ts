@@ -1,9 +1,11 @@
 import { platform } from '../../platform'
 import type { NotificationChannel, PushMessage, Unsubscribe } from '../../platform'
 import type { UserService } from '../api/UserService'
+import { appLog } from '../storage/appLog'
 import { fixedOkText } from '../l10n/fixedTexts'
 import { closeDialog, Dialogs } from '../ui/Dialogs'
 import type { Navigator, RouteName } from '../ui/navigation/Navigator'
+import { webAddressOf } from './webAddress'
 
 export const inAppBrowserRoute = '/InAppBrowser' satisfies RouteName
 
@@ -111,10 +113,15 @@ export async function showForegroundNotificationDialog(
 /**
  * Opens the text in the in-app browser; resolves when that page is closed. Only a text that
  * begins with exactly "http" is taken as having a scheme, so "HTTPS://x" gets "https://" too.
+ * A text that is still no web address opens nothing: the browser page would stay empty.
  */
 export async function openNotificationUrl(text: string): Promise<void> {
   if (!tapNavigator) throw new Error('Notification taps have not been set up')
   const address = text.startsWith('http') ? text : `https://${text}`
+  if (webAddressOf(address) === null) {
+    appLog('Refused to open a push address that is no web address')
+    return
+  }
   await tapNavigator.pushNamed(inAppBrowserRoute, address)
 }
 

@@ -45,6 +45,7 @@ function world() {
     storeEmail: vi.fn(async () => {}),
     startLink: vi.fn(async (): Promise<string | null> => null),
     failureKind,
+    signInLinkOrigins: ['https://app.example.com', 'http://127.0.0.1:4173'],
   } satisfies AuthControllerDeps
   return { deps, credentials, controller: new AuthController(deps) }
 }
@@ -227,10 +228,64 @@ describe('sign-in by code or link', () => {
       controller,
       [
         { type: 'AuthLogout', callServer: false },
-        { type: 'AuthLinkReceived', link: 'https://h/?token=t&email=e%40x.nl' },
+        { type: 'AuthLinkReceived', link: 'https://app.example.com/?token=t&email=e%40x.nl' },
       ],
       [{ type: 'AuthLoggedOut' }, { type: 'AuthLoading' }, { type: 'Authenticated' }],
     )
+  })
+})
+
+describe('crafted sign-in links', () => {
+  const query = '?email=a%40b.nl&token=t0k'
+  it.each([
+    ['another host', `https://evil.example.net/x${query}`],
+    ['a host that ends like ours', `https://evilapp.example.com/${query}`],
+    ['our host below another', `https://app.example.com.evil.net/${query}`],
+    ['our host as the user name', `https://app.example.com@evil.net/${query}`],
+    ['plain http to our host', `http://app.example.com/${query}`],
+    ['another port of our host', `https://app.example.com:8443/${query}`],
+    ['another app', `otherapp://cb${query}`],
+    ['a data text', `data:text/html,x${query}`],
+    ['a script text', `javascript:alert(1)//${query}`],
+    ['another port of the page', `http://127.0.0.1:4174/${query}`],
+  ])('refuses %s as if no link had come, and logs it without the query', async (_, link) => {
+    const { deps, controller } = world()
+    await expectStates(
+      controller,
+      [{ type: 'AuthLinkReceived', link }],
+      types('AuthLoading', 'AuthUnauthenticated'),
+    )
+    expect(deps.auth.signInWithCode).not.toHaveBeenCalled()
+    const lines = await logLines()
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatch(/^Refused a sign-in link to /)
+    expect(lines[0]).not.toContain('t0k')
+  })
+
+  it.each([
+    ['our host', `https://app.example.com/login${query}`],
+    ['our host in capitals', `https://APP.example.com/login${query}`],
+    ["the page's own origin", `http://127.0.0.1:4173/${query}`],
+  ])('takes a link of %s', async (_, link) => {
+    const { deps, controller } = world()
+    await expectStates(
+      controller,
+      [{ type: 'AuthLinkReceived', link }],
+      types('AuthLoading', 'Authenticated'),
+    )
+    expect(deps.auth.signInWithCode).toHaveBeenCalledWith('a@b.nl', 't0k')
+  })
+
+  it('refuses a crafted start link too', async () => {
+    const { deps, controller, credentials } = world()
+    credentials.clear()
+    deps.startLink.mockResolvedValueOnce(`https://evil.example.net/${query}`)
+    await expectStates(
+      controller,
+      [autoLogin],
+      types('AuthLoading', 'AuthLoading', 'AuthUnauthenticated'),
+    )
+    expect(deps.auth.signInWithCode).not.toHaveBeenCalled()
   })
 })
 

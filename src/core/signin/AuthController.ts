@@ -1,6 +1,7 @@
 import type { Company, User } from '../model'
 import { Controller } from '../state/Controller'
 import { appLog, logException } from '../storage/appLog'
+import { isAcceptedSignInLink, linkWithoutQuery } from './signInLink'
 
 export type AuthEvent =
   | { type: 'AuthAutoLogin' }
@@ -48,6 +49,8 @@ export interface AuthControllerDeps {
   /** The link that started the app, if any. */
   startLink(): Promise<string | null>
   failureKind(error: unknown): FailureKind
+  /** The origins whose links may sign a user in (see signInLink.ts); absent, none may. */
+  signInLinkOrigins?: readonly string[]
 }
 
 export class NoCompanyError extends Error {
@@ -137,13 +140,20 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
       this.emit({ type: 'AuthUnauthenticated' })
       return
     }
-    let query: URLSearchParams
+    let url: URL
     try {
-      query = new URL(link).searchParams
+      url = new URL(link)
     } catch {
       this.emit({ type: 'AuthLoginFailed' })
       return
     }
+    if (!isAcceptedSignInLink(url, this.deps.signInLinkOrigins ?? [])) {
+      // As if no link had come: another app or a forwarded link must not sign anybody in.
+      appLog(`Refused a sign-in link to ${linkWithoutQuery(url)}`)
+      this.emit({ type: 'AuthUnauthenticated' })
+      return
+    }
+    const query = url.searchParams
     const token = query.get('token')
     const email = query.get('email')
     if (token === null || email === null) {

@@ -58,8 +58,15 @@ function CodeDigitField({ index, first, last, model, onComplete, showError }: Co
   useEffect(
     () =>
       model.subscribe(() => {
-        if (!model.pasted) return
         const digit = model.slots[index]
+        if (!model.pasted) {
+          // Emptied from elsewhere: a backspace in the next field.
+          if (digit === null) {
+            setText('')
+            setFilled(false)
+          }
+          return
+        }
         setText(digit === null ? '' : String(digit))
         if (last) model.endPaste()
       }),
@@ -89,8 +96,12 @@ function CodeDigitField({ index, first, last, model, onComplete, showError }: Co
       return
     }
     // A backspace in a field that holds a digit clears it first; onChange then moves back.
+    // In an empty field it takes back the digit before: left to the browser, the deletion
+    // would land in the field that just took the focus and move the focus once more.
     if (event.key === 'Backspace' && !first && text === '') {
+      event.preventDefault()
       console.debug('backspace pressed')
+      model.setDigit(index - 1, null)
       model.focus(index - 1)
     }
   }

@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react'
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 import { brandTitle } from '../l10n/fixedTexts'
 import { useL10n } from '../l10n/L10nProvider'
 import { useAppObject } from '../state/AppObjects'
@@ -11,14 +11,26 @@ import './signin.css'
 
 export interface SplashScreenProps {
   loading: boolean
-  /** The refused automatic sign-in's error: the page then offers to try again or to log out. */
+  /** The failed automatic sign-in's error: the page then offers to try again or to log out. */
   error?: unknown
+  /** While loading is off: show the spinner after this long (a sign-in under way). */
+  progressDelayMs?: number
 }
 
 /** The start screen: while sign-in works, while the location permission is read, after a refusal. */
-export function SplashScreen({ loading, error }: SplashScreenProps) {
+export function SplashScreen({ loading, error, progressDelayMs }: SplashScreenProps) {
   const t = useL10n()
   const auth = useAppObject(AuthController)
+  const [slow, setSlow] = useState(false)
+
+  useEffect(() => {
+    if (progressDelayMs === undefined) return
+    const timer = setTimeout(() => setSlow(true), progressDelayMs)
+    return () => {
+      clearTimeout(timer)
+      setSlow(false)
+    }
+  }, [progressDelayMs])
 
   useEffect(() => {
     if (loading || error === undefined) return
@@ -50,7 +62,7 @@ export function SplashScreen({ loading, error }: SplashScreenProps) {
         <div className="splash-logo">
           <AssetImage name="icon_transparent.png" height={100} />
         </div>
-        {loading ? (
+        {loading || slow ? (
           <div className="splash-loading" data-testid="splash-loading">
             <IonSpinner name="circular" />
             <p className={`${textRole.subtitle1} login-text`}>{t.loading}</p>

@@ -36,5 +36,6 @@ export function createBrowserAppLinks(target: Window = window): AppLinks {
       target.addEventListener(appLinkEvent, handle)
       return () => target.removeEventListener(appLinkEvent, handle)
     },
+    ownOrigin: () => target.location.origin,
   }
 }

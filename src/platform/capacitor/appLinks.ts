@@ -11,5 +11,6 @@ export function createCapacitorAppLinks(): AppLinks {
       // A failed registration has already reached onError.
       return () => void handle.then((h) => h.remove()).catch(() => {})
     },
+    ownOrigin: () => null,
   }
 }

@@ -71,7 +71,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
     `Um einchecken zu können, müsst du sich innerhalb von ${radius} Metern vom Bürogebäude befinden.\nIm Moment bist du zu weit weg, um einchecken zu können.`,
   invalidLocationData: 'Ungültige Standortdaten',
   invalidLocationDataText:
-    'Die Standortdaten dieses Standorts sind ungültig.\nWenden Sie sich an den Administrator Ihres Unternehmens.',
+    'Die Geodaten dieses Standorts sind ungültig.\nWenden Sie sich an den Administrator Ihres Unternehmens.',
   locationUseExplanation:
     'Die App verwendet Ihren Standort nur, um beim Einchecken festzustellen, ob Sie sich in der Nähe des Büros befinden.',
 
@@ -102,7 +102,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
   findYourReservation:
     "Ihre Reservierung finden Sie unter 'Heim'. Von dort aus können Sie Ihre Reservierung einsehen oder annullieren.",
   success: 'Geschafft!',
-  partiallyBooked: 'Teilweise belegt',
+  partiallyBooked: 'Teilweise reserviert',
   free: 'Frei',
   maxReached: 'Max. erreicht',
   full: 'Voll',

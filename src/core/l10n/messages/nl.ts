@@ -60,7 +60,7 @@ export const AppLocalizationsDutch: AppLocalizations = {
   checkedOut: 'UITGECHECKT',
   doYouWantToCheckOut: 'Wil je uitchecken?',
   checkOutExplanation:
-    'Door uit te checken geef je je plek voor vandaag vrij, zodat iemand anders hem kan reserveren.',
+    'Door uit te checken geef je je plek voor vandaag vrij, zodat iemand anders die kan reserveren.',
   keep: 'Behouden',
   notInOfficeQuestion: 'Je bent niet op kantoor, wil je je reservering(en) voor vandaag behouden?',
   keepReservations: 'Reservering(en) behouden?',
@@ -69,7 +69,7 @@ export const AppLocalizationsDutch: AppLocalizations = {
     `Om in te kunnen checken moet je je binnen ${radius} meter van het kantoorgebouw bevinden.\nOp dit moment ben je te ver weg van je kantoorlocatie .`,
   invalidLocationData: 'Ongeldige locatiegegevens',
   invalidLocationDataText:
-    'De locatiegegevens van deze locatie zijn ongeldig.\nNeem contact op met de beheerder van je bedrijf.',
+    'De locatiegegevens van deze vestiging zijn ongeldig.\nNeem contact op met de beheerder van je bedrijf.',
   locationUseExplanation:
     'De app gebruikt je locatie alleen om bij het inchecken te bepalen of je in de buurt van het kantoor bent.',
 

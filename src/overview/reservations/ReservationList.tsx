@@ -1,0 +1,158 @@
+import type { KeyboardEvent, ReactNode } from 'react'
+import { useL10n } from '../../core/l10n'
+import type { Company, Reservation } from '../../core/model'
+import { CurrentAccount } from '../../core/signin/CurrentAccount'
+import { useAppObject } from '../../core/state/AppObjects'
+import { AssetImage } from '../../core/ui/AssetImage'
+import { capitalize, endTimeText, isToday, startTimeText } from '../../core/ui/dateTime'
+import { cardStripColor } from '../../core/ui/seatTypeStyle'
+import { cssColor } from '../../core/ui/theme/colors'
+import { textRole } from '../../core/ui/theme/appTheme'
+import { CheckInButtons } from './CheckInButtons'
+import { CheckInChip } from './CheckInChip'
+import { canCheckInOut, formatDayHeader, groupByDay, needsDayHeader } from './reservationDays'
+import './reservations.css'
+
+export { CheckInButtons, type CheckInButtonsProps } from './CheckInButtons'
+export { CheckInChip, type CheckInChipProps } from './CheckInChip'
+
+export interface ReservationListProps {
+  reservations: readonly Reservation[]
+  onTap?: (reservation: Reservation) => void
+  onCheckOut?: (reservation: Reservation) => void
+  onDelete?: (reservation: Reservation) => void
+  /** Newest day first and no check-in buttons. */
+  historyMode: boolean
+  /** How long before its start a reservation can be checked in, in milliseconds. */
+  checkInMargin: number
+}
+
+/** Reservations grouped by day, one card each, with the check-in buttons where they apply now. */
+export function ReservationList({
+  reservations,
+  onTap,
+  onCheckOut,
+  onDelete,
+  historyMode,
+  checkInMargin,
+}: ReservationListProps) {
+  const t = useL10n()
+  const company = useAppObject(CurrentAccount).company
+  const now = new Date()
+  const days = groupByDay(reservations, historyMode)
+  const first = days[0]
+  const showButtons = company?.check_in_v2_enabled === true && !historyMode
+  return (
+    <div className="reservation-list" data-testid="reservation-list">
+      {first && (
+        <p className={`${textRole.body1} reservation-list-heading`} data-testid="list-heading">
+          {isToday(first.date)
+            ? capitalize(t.text(t.todayLowerCase))
+            : t.text(formatDayHeader(first.date))}
+        </p>
+      )}
+      {days.map((day, index) => (
+        <section key={day.date.getTime()} className="reservation-day">
+          {needsDayHeader(now, days[index - 1]?.date, day.date) && (
+            <p className={`${textRole.body1} reservation-day-header`} data-testid="day-header">
+              {formatDayHeader(day.date)}
+            </p>
+          )}
+          {day.reservations.map((reservation, position) => (
+            <ReservationCard
+              key={reservation.id ?? position}
+              reservation={reservation}
+              company={company}
+              onTap={onTap}
+              buttons={
+                showButtons && canCheckInOut(reservation, reservations, now, checkInMargin) ? (
+                  <CheckInButtons
+                    onCheckOut={() => onCheckOut?.(reservation)}
+                    onDelete={() => onDelete?.(reservation)}
+                    checkedIn={reservation.check_in_time !== undefined}
+                    reservation={reservation}
+                  />
+                ) : undefined
+              }
+            />
+          ))}
+        </section>
+      ))}
+    </div>
+  )
+}
+
+/** The seat's name, and the visitor's after it for a visitor reservation. */
+export function reservationTitle(reservation: Reservation): string {
+  const seat = reservation.seat?.name ?? ''
+  const visitor = reservation.visitor_name
+  return reservation.type === 'visitor' && visitor ? `${seat} - ${visitor}` : seat
+}
+
+function ReservationCard({
+  reservation,
+  company,
+  onTap,
+  buttons,
+}: {
+  reservation: Reservation
+  company: Company | undefined
+  onTap: ((reservation: Reservation) => void) | undefined
+  buttons: ReactNode
+}) {
+  const map = reservation.seat?.map
+  const strip = cardStripColor(
+    reservation.type,
+    reservation.seat?.type,
+    company?.map_enabled === true,
+  )
+  const tap = onTap && (() => onTap(reservation))
+  const onKey = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return
+    if (tap && (event.key === 'Enter' || event.key === ' ')) tap()
+  }
+  return (
+    <div
+      className={`reservation-card ${tap ? 'reservation-card-tappable' : ''}`}
+      role={tap ? 'button' : undefined}
+      tabIndex={tap ? 0 : undefined}
+      onClick={tap}
+      onKeyDown={onKey}
+      data-testid="reservation-card"
+      data-reservation-id={reservation.id}
+    >
+      <div
+        className="reservation-card-strip"
+        style={{ backgroundColor: cssColor(strip) }}
+        data-testid="card-strip"
+      />
+      <div className="reservation-card-content">
+        <div className="reservation-card-title-row">
+          <span className={`${textRole.subtitle2} reservation-card-title`}>
+            {reservationTitle(reservation)}
+          </span>
+          {reservation.check_out_time && (
+            <CheckInChip checkedOut checkedIn={reservation.check_in_time !== undefined} />
+          )}
+        </div>
+        <p className={`${textRole.subtitle2} reservation-card-line`}>
+          {`${startTimeText(reservation)} - ${endTimeText(reservation)} • ${map?.name ?? ''}, ${map?.location?.name ?? ''}`}
+        </p>
+        {buttons && (
+          // Taps on the buttons are theirs, not the card's.
+          <div className="reservation-card-buttons" onClick={(event) => event.stopPropagation()}>
+            {buttons}
+          </div>
+        )}
+      </div>
+      {reservation.include_parking === true && (
+        <AssetImage
+          name="ic_parking.png"
+          className="reservation-card-parking"
+          width={24}
+          height={24}
+        />
+      )}
+    </div>
+  )
+}

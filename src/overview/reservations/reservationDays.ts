@@ -1,0 +1,92 @@
+import { format } from 'date-fns'
+import { dateFnsLocale } from '../../core/l10n/dateLocale'
+import type { Reservation } from '../../core/model'
+import type { TimeOfDay } from '../../core/model/TimeOfDay'
+
+/** The reservations of one calendar day, in the order they are shown. */
+export interface ReservationDay {
+  date: Date
+  reservations: Reservation[]
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return (
+    a.getDate() === b.getDate() &&
+    a.getMonth() === b.getMonth() &&
+    a.getFullYear() === b.getFullYear()
+  )
+}
+
+function minutes(time: TimeOfDay): number {
+  return time.hour * 60 + time.minute
+}
+
+/** The shown start as minutes since midnight: the check-in time, else the booked start. */
+function shownStartMinutes(reservation: Reservation): number {
+  return minutes(reservation.check_in_time ?? reservation.from)
+}
+
+function atTime(date: Date, time: TimeOfDay): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute)
+}
+
+/**
+ * Groups by calendar day, days ascending (newest first in history mode), each day ordered by
+ * shown start. The caller's list is left as it is.
+ */
+export function groupByDay(
+  reservations: readonly Reservation[],
+  newestFirst: boolean,
+): ReservationDay[] {
+  const sorted = [...reservations].sort((a, b) =>
+    newestFirst ? b.date.getTime() - a.date.getTime() : a.date.getTime() - b.date.getTime(),
+  )
+  const days: ReservationDay[] = []
+  for (const reservation of sorted) {
+    const last = days.at(-1)
+    if (last && sameDay(last.date, reservation.date)) last.reservations.push(reservation)
+    else days.push({ date: reservation.date, reservations: [reservation] })
+  }
+  for (const day of days)
+    day.reservations.sort((a, b) => shownStartMinutes(a) - shownStartMinutes(b))
+  return days
+}
+
+/** Only days after the first get a header, and today's never: the top heading names it. */
+export function needsDayHeader(now: Date, previousDay: Date | undefined, day: Date): boolean {
+  if (previousDay === undefined) return false
+  return !sameDay(day, now) && !sameDay(day, previousDay)
+}
+
+/** "Monday 14 Dec" in the date-formatting locale. */
+export function formatDayHeader(date: Date): string {
+  return format(date, 'EEEE dd MMM', { locale: dateFnsLocale() })
+}
+
+/**
+ * Whether the card shows the check-in or check-out button now: a normal desk reservation not
+ * yet checked out, from the margin before its start until its end, or any time once checked
+ * in. One check-in at a time per day: while another reservation of the day is checked in, the
+ * others wait.
+ */
+export function canCheckInOut(
+  reservation: Reservation,
+  all: readonly Reservation[],
+  now: Date,
+  marginMs: number,
+): boolean {
+  if (reservation.check_out_time) return false
+  if (reservation.type !== 'normal' || reservation.seat?.type !== 'desk') return false
+  const start = atTime(reservation.date, reservation.from)
+  const end = atTime(reservation.date, reservation.to)
+  const otherCheckedIn = all.some(
+    (other) =>
+      other.id !== reservation.id &&
+      sameDay(other.date, reservation.date) &&
+      other.check_in_time !== undefined &&
+      other.check_out_time === undefined,
+  )
+  if (otherCheckedIn) return false
+  if (start.getTime() - marginMs <= now.getTime() && end.getTime() > now.getTime()) return true
+  return reservation.check_in_time !== undefined
+}
