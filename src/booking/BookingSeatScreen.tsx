@@ -24,7 +24,7 @@ import { seatStepAccent } from '../core/ui/seatTypeStyle'
 import { StepBackground } from '../core/ui/StepBackground'
 import { cssColor } from '../core/ui/theme/colors'
 import { FloorMapView } from '../overview/floormap/FloorMapView'
-import { SeatTagFilterScreen } from '../overview/floormap/SeatTagFilterScreen'
+import { openSeatTagFilter } from '../overview/map/SeatTagFilterScreen'
 import {
   PlanningController,
   type PlanningLoaded,
@@ -133,11 +133,9 @@ export function BookingSeatScreen({
   }, [state])
 
   const openTagFilter = async () => {
-    const chosen = await navigator.push<string[]>(
-      <SeatTagFilterScreen draft={draft} map={map} initialTagIds={tagIds} />,
-    )
+    const chosen = await openSeatTagFilter(navigator, { draft, map, initialTagIds: tagIds })
     setSelectedSeat(undefined)
-    setTagIds(chosen ?? tagIds)
+    setTagIds(chosen)
   }
 
   const accent = cssColor(seatStepAccent(draft.type, seatType))

@@ -36,7 +36,7 @@ beforeEach(() => {
   Object.values(steps).forEach((step) => step.mockReset())
 })
 
-function serve(company: Record<string, unknown>, mine: Record<string, unknown>[] = []) {
+function serve(mine: Record<string, unknown>[] = []) {
   return fakeService((request) => {
     if (request.path.includes('/stats')) {
       return { status: 200, body: statsJson([{ id: 'loc-1-map', used_seats: 1, max_seats: 2 }]) }
@@ -47,7 +47,7 @@ function serve(company: Record<string, unknown>, mine: Record<string, unknown>[]
 }
 
 async function open(company = companyJson(), mine: Record<string, unknown>[] = []) {
-  const { fake, service } = serve(company, mine)
+  const { fake, service } = serve(mine)
   const rendered = await renderScreen(
     <BookingTimeScreen reservationType="normal" seatType="desk" />,
     {
