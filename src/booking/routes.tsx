@@ -1,5 +1,7 @@
 import type { RouteTable } from '../core/ui/navigation/Navigator'
 import { PlaceholderPage } from '../core/ui/PlaceholderPage'
+import { BookingConfirmScreen } from './BookingConfirmScreen'
+import { BookingTimeScreen } from './BookingTimeScreen'
 
 /** The booking's pages that other parts of the app open by name. */
 export const bookingRoutes: Pick<
@@ -10,9 +12,9 @@ export const bookingRoutes: Pick<
   | '/booking/confirm'
   | '/reservation/details'
 > = {
-  '/booking/time': () => <PlaceholderPage title="" testId="route-booking-time" />,
+  '/booking/time': (argument) => <BookingTimeScreen {...argument} />,
   '/booking/visitorStart': () => <PlaceholderPage title="" testId="route-visitor-start" />,
   '/booking/visitorDetails': () => <PlaceholderPage title="" testId="route-visitor-details" />,
-  '/booking/confirm': () => <PlaceholderPage title="" testId="route-booking-confirm" />,
+  '/booking/confirm': (argument) => <BookingConfirmScreen {...argument} />,
   '/reservation/details': () => <PlaceholderPage title="" testId="route-reservation-details" />,
 }
