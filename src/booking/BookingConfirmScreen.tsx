@@ -48,6 +48,8 @@ export function BookingConfirmScreen({
   const [floorMap] = useState(() =>
     stored ? location.maps?.find((map) => map.id === draft.seat?.map?.id) : undefined,
   )
+  const textsRef = useRef(texts)
+  textsRef.current = texts
   const current = useRef({ includeParking, until })
   current.current = { includeParking, until }
 
@@ -70,9 +72,6 @@ export function BookingConfirmScreen({
         now: new Date(),
       }),
   )
-  const textsRef = useRef(texts)
-  textsRef.current = texts
-
   const preselectedMapId = draft.seat?.map?.id
   /** A new booking goes back to the step; a stored one opens that step anew in this page's place. */
   const backTo = (step: StepName, reopen: () => void) => {

@@ -136,10 +136,14 @@ export function BookingTimeScreen({
   const action = decision && 'step' in decision ? nextStepAction(decision) : undefined
   function nextStepAction({ step, booking }: { step: NextStep; booking: Reservation }) {
     switch (step.kind) {
-      case 'seat':
-        return () => void steps.seat({ draft: booking, ...step })
-      case 'mapList':
-        return () => void steps.mapList({ draft: booking, ...step, preselectedMapId })
+      case 'seat': {
+        const { location, map, stats, automatic } = step
+        return () => void steps.seat({ draft: booking, location, map, stats, automatic })
+      }
+      case 'mapList': {
+        const { location, stats } = step
+        return () => void steps.mapList({ draft: booking, location, stats, preselectedMapId })
+      }
       case 'locations':
         return () => void steps.location({ draft: booking, preselectedMapId })
       default:
