@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { describe } from 'vitest'
+import { dateOf, lastMail, serviceClock, setServiceClock, type Instant } from './service'
+
+export * from './service'
 
 /** Ionic's two looks: iOS, and Material Design for Android. */
 export type IonicMode = 'ios' | 'md'
@@ -10,7 +13,6 @@ export const modes: IonicMode[] = ['ios', 'md']
 
 /** Set by scripts/e2e.mjs. */
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/'
-export const serviceUrl = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4010'
 
 export const outDir = join(process.cwd(), '.e2e-out')
 
@@ -66,10 +68,20 @@ export interface AppSession {
 export interface OpenOptions {
   /** Query parameters added to the app's address (e.g. a sign-in link's email and token). */
   query?: Record<string, string>
+  /** Where the phone is; change it later with `app.context.setGeolocation`. */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number }
+  /** Permissions granted from the start, e.g. ['geolocation']; none by default. */
+  permissions?: string[]
+  /**
+   * The browser's time, running on from this instant. Absent: the stand-in's clock when a test
+   * set it (`resetService({ clock })`, `setClock`), else the real time.
+   */
+  clock?: Instant
 }
 
 /** A fresh browser profile on a phone-sized screen with the app open in the given mode. */
 export async function openApp(mode: IonicMode, options: OpenOptions = {}): Promise<AppSession> {
+  const clock = options.clock !== undefined ? dateOf(options.clock) : await standInTime()
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'))
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -81,8 +93,11 @@ export async function openApp(mode: IonicMode, options: OpenOptions = {}): Promi
     isMobile: true,
     userAgent: userAgents[mode],
     locale: 'en-US',
+    geolocation: options.geolocation,
+    permissions: options.permissions ?? [],
   })
   const page = context.pages()[0] ?? (await context.newPage())
+  if (clock) await page.clock.install({ time: clock })
   const errors: string[] = []
   page.on('console', (message) => {
     if (message.type() !== 'error') return
@@ -106,6 +121,21 @@ export async function openApp(mode: IonicMode, options: OpenOptions = {}): Promi
       rmSync(profile, { recursive: true, force: true })
     },
   }
+}
+
+/** The stand-in's time when a test set its clock. */
+async function standInTime(): Promise<Date | undefined> {
+  const { now, real } = await serviceClock()
+  return real ? undefined : new Date(now)
+}
+
+/**
+ * Moves the stand-in's clock, and the app's when a session is given, to an instant (null: the
+ * real time). Timers in the app do not fire for the time skipped.
+ */
+export async function setClock(now: Instant | null, app?: AppSession): Promise<void> {
+  await setServiceClock(now)
+  await app?.page.clock.setSystemTime(now === null ? new Date() : dateOf(now))
 }
 
 /** The app's address in a mode, with extra query parameters. */
@@ -163,4 +193,60 @@ export async function screenshot(session: AppSession, name: string): Promise<str
   const path = join(outDir, `${name}-${session.mode}.png`)
   await session.page.screenshot({ path })
   return path
+}
+
+/** An element of the page that is showing, by its test id. */
+export function shown(page: Page, testId: string): Locator {
+  return visiblePage(page).getByTestId(testId)
+}
+
+/** Lets a page or dialog finish its entering animation before a screenshot. */
+export const settle = (page: Page) => page.waitForTimeout(700)
+
+/** Waits until the login page shows this state of the sign-in state machine. */
+export async function loginState(page: Page, state: string): Promise<void> {
+  await visiblePage(page).locator(`[data-testid="login-screen"][data-state="${state}"]`).waitFor()
+}
+
+/** Asks for a sign-in mail from the login page, and waits until it says the mail went out. */
+export async function requestCode(page: Page, email: string): Promise<void> {
+  await loginState(page, 'AuthUnauthenticated')
+  await shown(page, 'login-email').fill(email)
+  await shown(page, 'login-submit').click()
+  await loginState(page, 'AuthLinkSent')
+}
+
+/** Types a code into the six fields and sends it. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await shown(page, 'code-digit-0').click()
+  await page.keyboard.type(code, { delay: 30 })
+  await page.keyboard.press('Enter')
+}
+
+/** Signs in from the login page with the mailed code, typed into the six fields. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  await requestCode(page, email)
+  await typeCode(page, (await lastMail(email)).code)
+}
+
+/** Waits for the tab shell (the signed-in app). */
+export async function tabShell(page: Page): Promise<void> {
+  await shown(page, 'tab-bar').waitFor()
+}
+
+/** Opens the app, signs in by code and waits for the tab shell. */
+export async function openSignedIn(
+  mode: IonicMode,
+  email = 'anna@example.com',
+  options: OpenOptions = {},
+): Promise<AppSession> {
+  const app = await openApp(mode, options)
+  try {
+    await signIn(app.page, email)
+    await tabShell(app.page)
+  } catch (error) {
+    await app.close()
+    throw error
+  }
+  return app
 }

@@ -1,75 +1,29 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
+  addFault,
   appAddress,
+  clearFaults,
+  expireTokens,
   forEachMode,
+  lastMail,
+  loginState,
   openApp,
   platformRecords,
+  requestCode,
+  resetService,
   screenshot,
   sendAppLink,
-  serviceUrl,
+  settle,
+  shown,
+  signIn,
+  tabShell,
   topOverlay,
+  typeCode,
   visiblePage,
   waitForApp,
   type AppSession,
 } from './helpers'
-
-interface SignInMail {
-  to: string
-  code: string
-  token: string
-  link: string
-}
-
-async function service(path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${serviceUrl}/__dev${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`)
-  return reply.status === 204 ? undefined : reply.json()
-}
-
-const reset = (variants: string[] = []) => service('/reset', { variants })
-const addFault = (fault: Record<string, unknown>) => service('/faults', fault)
-
-async function lastMail(to: string): Promise<SignInMail> {
-  const outbox = (await service('/outbox')) as SignInMail[]
-  const mail = outbox.filter((m) => m.to === to).at(-1)
-  if (!mail) throw new Error(`No mail to ${to}`)
-  return mail
-}
-
-const shown = (page: Page, testId: string): Locator => visiblePage(page).getByTestId(testId)
-
-async function loginState(page: Page, state: string): Promise<void> {
-  await visiblePage(page).locator(`[data-testid="login-screen"][data-state="${state}"]`).waitFor()
-}
-
-async function requestCode(page: Page, email: string): Promise<void> {
-  await loginState(page, 'AuthUnauthenticated')
-  await shown(page, 'login-email').fill(email)
-  await shown(page, 'login-submit').click()
-  await loginState(page, 'AuthLinkSent')
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  await shown(page, 'code-digit-0').click()
-  await page.keyboard.type(code, { delay: 30 })
-  await page.keyboard.press('Enter')
-}
-
-/** Signs in with the mailed code, typed into the six fields. */
-async function signInByCode(page: Page, email: string): Promise<void> {
-  await requestCode(page, email)
-  await typeCode(page, (await lastMail(email)).code)
-}
-
-/** Lets a page or dialog finish its entering animation before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(700)
-
-const tabShell = (page: Page) => shown(page, 'tab-bar').waitFor()
 
 async function appLogText(page: Page): Promise<string> {
   return page.evaluate(() => localStorage.getItem('file:/temporary/log.txt') ?? '')
@@ -90,7 +44,7 @@ async function fatalCrashes(page: Page): Promise<unknown[]> {
 forEachMode((mode) => {
   let app: AppSession | undefined
   beforeEach(async () => {
-    await reset()
+    await resetService()
   })
   afterEach(async () => {
     if (app) expect(await fatalCrashes(app.page)).toEqual([])
@@ -257,7 +211,7 @@ forEachMode((mode) => {
   it('offers to try again when the company read fails at the automatic sign-in', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signInByCode(page, 'anna@example.com')
+    await signIn(page, 'anna@example.com')
     await tabShell(page)
 
     await addFault({ path: '/company/*', status: 500, body: '<html>down</html>' })
@@ -275,7 +229,7 @@ forEachMode((mode) => {
   it('keeps the credentials when the service cannot be reached at start', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signInByCode(page, 'anna@example.com')
+    await signIn(page, 'anna@example.com')
     await tabShell(page)
     const stored = await storedCredentials(page)
     expect(stored).toHaveLength(3)
@@ -290,7 +244,7 @@ forEachMode((mode) => {
     await screenshot(app, 'splash-unreachable')
 
     // The service is back: trying again signs in without a restart.
-    await fetch(`${serviceUrl}/__dev/faults`, { method: 'DELETE' })
+    await clearFaults()
     await dialog.getByText('Try again', { exact: true }).click()
     await tabShell(page)
   })
@@ -298,7 +252,7 @@ forEachMode((mode) => {
   it('shows progress while a slow automatic sign-in runs', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signInByCode(page, 'anna@example.com')
+    await signIn(page, 'anna@example.com')
     await tabShell(page)
     await addFault({ path: '/me', method: 'GET', delayMs: 4000 })
     await page.reload()
@@ -310,10 +264,10 @@ forEachMode((mode) => {
   it('refreshes an expired access token without the user noticing', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signInByCode(page, 'anna@example.com')
+    await signIn(page, 'anna@example.com')
     await tabShell(page)
     const before = await page.evaluate(() => localStorage.getItem('capacitor-storage_token') ?? '')
-    await service('/expire-tokens', {})
+    await expireTokens()
     await page.reload()
     await tabShell(page)
     expect(
@@ -323,14 +277,14 @@ forEachMode((mode) => {
 
   it('sends a user without a last name to name entry', async () => {
     app = await openApp(mode)
-    await signInByCode(app.page, 'new@example.com')
+    await signIn(app.page, 'new@example.com')
     await shown(app.page, 'name-screen').waitFor()
   })
 
   it('sends a user without location access to the location page when the company demands it', async () => {
-    await reset(['geofence'])
+    await resetService({ variants: ['geofence'] })
     app = await openApp(mode)
-    await signInByCode(app.page, 'anna@example.com')
+    await signIn(app.page, 'anna@example.com')
     await shown(app.page, 'location-permission-screen').waitFor()
   })
 
@@ -348,9 +302,9 @@ forEachMode((mode) => {
   })
 
   it('shows three tabs for a company without map and presence', async () => {
-    await reset(['no-map'])
+    await resetService({ variants: ['no-map'] })
     app = await openApp(mode)
-    await signInByCode(app.page, 'anna@example.com')
+    await signIn(app.page, 'anna@example.com')
     await tabShell(app.page)
     const tabs = await shown(app.page, 'tab-bar').getByRole('tab').allInnerTexts()
     expect(tabs).toEqual(['Home', 'Report', 'Profile'])
