@@ -2,6 +2,8 @@ import type { RouteTable } from '../core/ui/navigation/Navigator'
 import { PlaceholderPage } from '../core/ui/PlaceholderPage'
 import { BookingConfirmScreen } from './BookingConfirmScreen'
 import { BookingTimeScreen } from './BookingTimeScreen'
+import { VisitorDetailsScreen } from './visitor/VisitorDetailsScreen'
+import { VisitorStartScreen } from './visitor/VisitorStartScreen'
 
 /** The booking's pages that other parts of the app open by name. */
 export const bookingRoutes: Pick<
@@ -13,8 +15,8 @@ export const bookingRoutes: Pick<
   | '/reservation/details'
 > = {
   '/booking/time': (argument) => <BookingTimeScreen {...argument} />,
-  '/booking/visitorStart': () => <PlaceholderPage title="" testId="route-visitor-start" />,
-  '/booking/visitorDetails': () => <PlaceholderPage title="" testId="route-visitor-details" />,
+  '/booking/visitorStart': () => <VisitorStartScreen />,
+  '/booking/visitorDetails': (argument) => <VisitorDetailsScreen {...argument} />,
   '/booking/confirm': (argument) => <BookingConfirmScreen {...argument} />,
   '/reservation/details': () => <PlaceholderPage title="" testId="route-reservation-details" />,
 }

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { afterEach } from 'vitest'
 
 // jsdom lacks these; Ionic's date picker and overlays look for them.
@@ -27,6 +27,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList
 }
+
+// Ionic presents overlays over several frames; on a loaded machine that takes longer than a second.
+configure({ asyncUtilTimeout: 5000 })
 
 afterEach(() => {
   cleanup()

@@ -13,6 +13,8 @@ export class HistoryModel extends StatusModel {
   from: Date
   to: Date
   reservations: Reservation[] = []
+  /** How many loads have ended in the error status; each gets its own retry alert. */
+  failedLoads = 0
   private readonly api: ApiClient
   /** Loads may overlap; only the one started last may set the list and the status. */
   private loadsStarted = 0
@@ -44,6 +46,7 @@ export class HistoryModel extends StatusModel {
     } catch (error) {
       logException(error)
       if (load !== this.loadsStarted) return
+      this.failedLoads++
       this.setStatus('error')
     }
   }

@@ -2,6 +2,7 @@ import { format } from 'date-fns'
 import { dateFnsLocale } from '../../core/l10n/dateLocale'
 import type { AppLocalizations } from '../../core/l10n'
 import { formatHourMinute, type Reservation } from '../../core/model'
+import { groupByDay } from '../reservations/reservationDays'
 
 /**
  * One field: enclosed in double quotes, with its quotes doubled, only when it holds a comma, a
@@ -24,9 +25,9 @@ export function neutraliseFormula(value: string): string {
   return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value
 }
 
-/** The reservations newest day first; within one day in the order they came. */
+/** The reservations as the history list shows them: newest day first. */
 export function newestDayFirst(reservations: readonly Reservation[]): Reservation[] {
-  return [...reservations].sort((a, b) => b.date.getTime() - a.date.getTime())
+  return groupByDay(reservations, true).flatMap((day) => day.reservations)
 }
 
 export function historyHeader(tables: AppLocalizations): string[] {

@@ -84,7 +84,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
   shareLocationDoorgaan: 'Ort teilen',
 
   // Booking
-  chooseDayAndTime: 'Wählen Sie einen Tag und eine Uhrzeit',
+  chooseDayAndTime: 'Tag und Uhrzeit wählen',
   dateAndTime: 'Datum und Uhrzeit',
   locationVestiging: 'Ort',
   locationLocatie: 'Ort',
@@ -119,7 +119,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
   meetingRoom: 'Meetingraum',
   workplace: 'Arbeitsplatz',
   visitor: 'Besucher',
-  whatToReserveForVisitor: 'Was möchten Sie für Ihren Besuch reservieren?',
+  whatToReserveForVisitor: 'Was möchten Sie für Ihre Besucher reservieren?',
   visitorName: 'Name des Besuchers',
   phone: 'Telefon',
   email: 'Email',
@@ -128,8 +128,8 @@ export const AppLocalizationsGerman: AppLocalizations = {
 
   // Times and dates
   chooseTime: 'Wählen Sie eine Uhrzeit',
-  chooseOwnTime: 'Wählen Sie Ihre eigene Zeit',
-  orChooseOwnTime: 'Oder wählen Sie Ihre eigene Zeit',
+  chooseOwnTime: 'Eigenen Zeitraum wählen',
+  orChooseOwnTime: 'Oder wählen Sie einen eigenen Zeitraum',
   timeslot: 'Zeitfenster',
   selectTimeslot: 'Wählen Sie ein Zeitfenster',
   fillInEndTimeOrTimeslot: 'Geben Sie die Endzeit ein oder wählen Sie ein Zeitfenster',

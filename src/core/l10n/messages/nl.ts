@@ -124,8 +124,8 @@ export const AppLocalizationsDutch: AppLocalizations = {
 
   // Times and dates
   chooseTime: 'Kies een tijd',
-  chooseOwnTime: 'Kies je eigen tijd',
-  orChooseOwnTime: 'Of kies je eigen tijd',
+  chooseOwnTime: 'Kies zelf een tijd',
+  orChooseOwnTime: 'Of kies zelf een tijd',
   timeslot: 'Tijdslot',
   selectTimeslot: 'selecteer een tijdslot',
   fillInEndTimeOrTimeslot: 'Vul de eindtijd in of selecteer een tijdslot',
