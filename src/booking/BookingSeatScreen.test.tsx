@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Location, type Reservation } from '../core/model'
+import { SeatSelection } from '../overview/floormap/SeatSelection'
 import { renderScreen } from '../test/renderScreen'
 import { BookingSeatScreen } from './BookingSeatScreen'
 import { closeOverlays, companyJson, fakeService, mapJson, officeJson } from './testing'
@@ -43,6 +44,7 @@ async function openSeatStep(automatic: boolean, day: { status: number; body?: un
   const rendered = await renderScreen(<div data-testid="home-root" />, {
     company: companyJson({ map_enabled: !automatic }),
     fake,
+    provide: (objects) => objects.provide(SeatSelection, () => new SeatSelection()),
   })
   await act(async () => {
     void rendered

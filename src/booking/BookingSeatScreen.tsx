@@ -1,5 +1,4 @@
 import {
-  IonBadge,
   IonButton,
   IonButtons,
   IonContent,
@@ -16,7 +15,6 @@ import type { FloorMap, Location, LocationStats, Reservation, Seat } from '../co
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
 import { useControllerState, useOwned } from '../core/state/hooks'
-import { AssetImage } from '../core/ui/AssetImage'
 import { Dialogs } from '../core/ui/Dialogs'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { usesIosStyle } from '../core/ui/platformStyle'
@@ -24,7 +22,6 @@ import { seatStepAccent } from '../core/ui/seatTypeStyle'
 import { StepBackground } from '../core/ui/StepBackground'
 import { cssColor } from '../core/ui/theme/colors'
 import { FloorMapView } from '../overview/floormap/FloorMapView'
-import { openSeatTagFilter } from '../overview/map/SeatTagFilterScreen'
 import {
   PlanningController,
   type PlanningLoaded,
@@ -63,7 +60,7 @@ export function BookingSeatScreen({
   const controller = useOwned(() => new PlanningController())
   const state = useControllerState(controller)
   const [selectedSeat, setSelectedSeat] = useState<Seat>()
-  const [tagIds, setTagIds] = useState<string[]>([])
+  const [tagIds] = useState<string[]>([])
   const autoDone = useRef(false)
   const seatType = draft.seat?.type
 
@@ -132,12 +129,6 @@ export function BookingSeatScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state])
 
-  const openTagFilter = async () => {
-    const chosen = await openSeatTagFilter(navigator, { draft, map, initialTagIds: tagIds })
-    setSelectedSeat(undefined)
-    setTagIds(chosen)
-  }
-
   const accent = cssColor(seatStepAccent(draft.type, seatType))
   const loading = (
     <div className="seat-step-loading" data-testid="seat-step-loading">
@@ -164,18 +155,6 @@ export function BookingSeatScreen({
           </IonButtons>
           <IonTitle>{texts.choosePlace}</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              data-testid="seat-filter"
-              aria-label={texts.filters}
-              onClick={() => void openTagFilter()}
-            >
-              <AssetImage name="ic_filter.png" width={24} height={24} />
-              {tagIds.length > 0 && (
-                <IonBadge className="seat-filter-badge" data-testid="seat-filter-badge">
-                  {tagIds.length}
-                </IonBadge>
-              )}
-            </IonButton>
             <IonButton
               data-testid="step-close"
               aria-label="Close"
