@@ -7,7 +7,6 @@ import { Company, type RepeatType } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject, useAppObjects } from '../core/state/AppObjects'
 import { Preferences } from '../core/storage/Preferences'
-import { ActionButton } from '../core/ui/ActionButton'
 import { deviceTimeText } from '../core/ui/dateTime'
 import { Dialogs } from '../core/ui/Dialogs'
 import { useNavigator } from '../core/ui/navigation/Navigator'
@@ -21,7 +20,7 @@ import { RepeatRow } from './RepeatRow'
 import { BookingSaving } from './saveBooking'
 import { showNoPlacesDialog } from './showNoPlacesDialog'
 import { stepNames, type StepName } from './stepNames'
-import { StepPage } from './StepPage'
+import { StepButton, StepPage } from './StepPage'
 import { SummaryRow } from './SummaryRow'
 
 /** The last page of a booking or a change: the draft's rows, each to change, and the save. */
@@ -203,12 +202,8 @@ export function BookingConfirmScreen({
             )}
           </div>
           <div className="step-centre">
-            <ActionButton
+            <StepButton
               label={texts.confirmReservation}
-              large
-              fillColor={0xffffffff}
-              borderColor={0xffffffff}
-              textColor={0xff000000}
               onPressed={() => void saver.confirm()}
               testId="confirm-button"
             />

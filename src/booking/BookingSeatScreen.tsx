@@ -1,15 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
-import { arrowBack, chevronBack, close } from 'ionicons/icons'
-import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { IonSpinner } from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
 import { useL10n } from '../core/l10n'
 import type { FloorMap, Location, LocationStats, Reservation, Seat } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
@@ -17,9 +7,7 @@ import { useAppObject } from '../core/state/AppObjects'
 import { useControllerState, useOwned } from '../core/state/hooks'
 import { Dialogs } from '../core/ui/Dialogs'
 import { useNavigator } from '../core/ui/navigation/Navigator'
-import { usesIosStyle } from '../core/ui/platformStyle'
 import { seatStepAccent } from '../core/ui/seatTypeStyle'
-import { StepBackground } from '../core/ui/StepBackground'
 import { cssColor } from '../core/ui/theme/colors'
 import { FloorMapView } from '../overview/floormap/FloorMapView'
 import {
@@ -31,6 +19,7 @@ import { autoPickSeat } from './autoPickSeat'
 import { useOpenSteps } from './openSteps'
 import { SelectedSeatCard } from './SelectedSeatCard'
 import { showNoPlacesDialog } from './showNoPlacesDialog'
+import { StepPage } from './StepPage'
 
 export interface BookingSeatScreenProps {
   draft: Reservation
@@ -136,64 +125,41 @@ export function BookingSeatScreen({
     </div>
   )
   return (
-    <>
-      <StepBackground
-        reservationType={draft.type}
-        seatType={seatType}
-        mapEnabled={account.company?.map_enabled === true}
-      />
-      <IonHeader className="ion-no-border seat-step-header">
-        <IonToolbar style={{ '--background': accent } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton
-              data-testid="step-back"
-              aria-label="Back"
-              onClick={() => void navigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{texts.choosePlace}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              data-testid="step-close"
-              aria-label="Close"
-              onClick={() => void navigator.popUntilRoot()}
-            >
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="seat-step-content" scrollY={false} data-testid="booking-seat">
-        {state?.type === 'PlanningLoading' && loading}
-        {state?.type === 'PlanningLoaded' && !automatic && (
-          <div className="seat-step-map">
-            <FloorMapView
-              map={state.map ?? map}
-              selectedTagIds={tagIds}
-              covering={state.covering}
-              partial={state.partial}
-              seatKinds={seatType ? [seatType] : []}
-              onSeatTap={setSelectedSeat}
-              onBackgroundTap={() => setSelectedSeat(undefined)}
+    <StepPage
+      reservationType={draft.type}
+      seatType={seatType}
+      onBack={() => void navigator.pop()}
+      bar={{ color: accent, title: texts.choosePlace }}
+      fixed
+      testId="booking-seat"
+    >
+      {state?.type === 'PlanningLoading' && loading}
+      {state?.type === 'PlanningLoaded' && !automatic && (
+        <div className="seat-step-map">
+          <FloorMapView
+            map={state.map ?? map}
+            selectedTagIds={tagIds}
+            covering={state.covering}
+            partial={state.partial}
+            seatKinds={seatType ? [seatType] : []}
+            onSeatTap={setSelectedSeat}
+            onBackgroundTap={() => setSelectedSeat(undefined)}
+            limitReached={limitReached}
+            selectionMode
+            selectedSeat={selectedSeat}
+          />
+          {selectedSeat && (
+            <SelectedSeatCard
+              key={selectedSeat.id}
+              loaded={state}
+              seat={selectedSeat}
               limitReached={limitReached}
-              selectionMode
-              selectedSeat={selectedSeat}
+              onBook={(seat) => book(state, seat, false)}
             />
-            {selectedSeat && (
-              <SelectedSeatCard
-                key={selectedSeat.id}
-                loaded={state}
-                seat={selectedSeat}
-                limitReached={limitReached}
-                onBook={(seat) => book(state, seat, false)}
-              />
-            )}
-          </div>
-        )}
-        {automatic && loading}
-      </IonContent>
-    </>
+          )}
+        </div>
+      )}
+      {automatic && loading}
+    </StepPage>
   )
 }

@@ -2,13 +2,12 @@ import { useL10n } from '../core/l10n'
 import type { Reservation } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject, useAppObjects } from '../core/state/AppObjects'
-import { ActionButton } from '../core/ui/ActionButton'
 import { AssetImage } from '../core/ui/AssetImage'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { successPicture } from '../core/ui/seatTypeStyle'
 import { HomeController } from '../overview/home/HomeController'
 import { PlanningController } from '../overview/planning/PlanningController'
-import { StepPage } from './StepPage'
+import { StepButton, StepPage } from './StepPage'
 
 /** The only page above home after a save: where to find the reservation, and back home. */
 export function BookingSuccessScreen({ reservation }: { reservation: Reservation }) {
@@ -44,15 +43,7 @@ export function BookingSuccessScreen({ reservation }: { reservation: Reservation
           <h1 className="success-title">{texts.success}</h1>
           <p className="success-text">{texts.findYourReservation}</p>
         </div>
-        <ActionButton
-          label={texts.done}
-          large
-          fillColor={0xffffffff}
-          borderColor={0xffffffff}
-          textColor={0xff000000}
-          onPressed={done}
-          testId="success-done"
-        />
+        <StepButton label={texts.done} onPressed={done} testId="success-done" />
       </div>
     </StepPage>
   )

@@ -7,7 +7,6 @@ import { Company, type Reservation, type TimeOfDay } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
 import { errorText, logException } from '../core/storage/appLog'
-import { ActionButton } from '../core/ui/ActionButton'
 import { deviceTimeText, relativeDayLabel } from '../core/ui/dateTime'
 import { closeDialog, Dialogs } from '../core/ui/Dialogs'
 import { useNavigator } from '../core/ui/navigation/Navigator'
@@ -19,7 +18,7 @@ import { useOpenSteps } from './openSteps'
 import { overlapsOwnReservations } from './overlap'
 import { DayTimeSheet } from './sheets/DayTimeSheet'
 import { showNoPlacesDialog } from './showNoPlacesDialog'
-import { StepPage } from './StepPage'
+import { StepButton, StepPage } from './StepPage'
 import { splitSentence } from './summarySentence'
 
 type Decision = { step: NextStep; booking: Reservation } | { failed: true } | undefined
@@ -179,12 +178,9 @@ export function BookingTimeScreen({
           {decision === undefined ? (
             <IonSpinner name="crescent" className="white-spinner" data-testid="next-step-busy" />
           ) : noButton ? null : (
-            <ActionButton
+            <StepButton
               label={texts.nextStep}
-              large
               fillColor={blocked ? 0xffd8d8d8 : 0xffffffff}
-              borderColor={0xffffffff}
-              textColor={0xff000000}
               onPressed={blocked ? undefined : action}
               className={blocked ? 'next-step-blocked' : 'next-step-inert'}
               testId="next-step"
