@@ -1,7 +1,7 @@
 import type { RouteTable } from '../core/ui/navigation/Navigator'
-import { PlaceholderPage } from '../core/ui/PlaceholderPage'
 import { BookingConfirmScreen } from './BookingConfirmScreen'
 import { BookingTimeScreen } from './BookingTimeScreen'
+import { ReservationDetailsScreen } from './details/ReservationDetailsScreen'
 import { VisitorDetailsScreen } from './visitor/VisitorDetailsScreen'
 import { VisitorStartScreen } from './visitor/VisitorStartScreen'
 
@@ -18,5 +18,5 @@ export const bookingRoutes: Pick<
   '/booking/visitorStart': () => <VisitorStartScreen />,
   '/booking/visitorDetails': (argument) => <VisitorDetailsScreen {...argument} />,
   '/booking/confirm': (argument) => <BookingConfirmScreen {...argument} />,
-  '/reservation/details': () => <PlaceholderPage title="" testId="route-reservation-details" />,
+  '/reservation/details': (argument) => <ReservationDetailsScreen {...argument} />,
 }
