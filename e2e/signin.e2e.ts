@@ -23,6 +23,7 @@ import {
   visiblePage,
   waitForApp,
   type AppSession,
+  serviceUrl,
   type FaultInput,
 } from './helpers'
 
@@ -376,6 +377,21 @@ forEachMode((mode) => {
       expect(await storedCredentials(page)).toEqual(kept ? stored : [])
     },
   )
+
+  it('signs out at the service: the token it sent with "/logout" no longer works', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await signIn(page, 'anna@example.com')
+    await tabShell(page)
+    const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))
+    const me = () => fetch(`${serviceUrl}/me`, { headers: { authorization: `Bearer ${token}` } })
+    expect((await me()).status).toBe(200)
+    await shown(page, 'tab-profile').click()
+    await shown(page, 'profile-logout').click()
+    await loginState(page, 'AuthLoggedOut')
+    expect((await me()).status).toBe(401)
+    expect(await storedCredentials(page)).toEqual([])
+  })
 
   it('refuses a crafted sign-in link from another host, and takes the same link from ours', async () => {
     app = await openApp(mode)
