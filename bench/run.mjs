@@ -218,3 +218,11 @@ console.log('')
 console.log(line(header))
 console.log(widths.map((w) => '-'.repeat(w)).join('  '))
 for (const row of table) console.log(line(row))
+
+// The floor map on the stand-in's large variant.
+console.log('')
+const floorMap = spawnSync(process.execPath, [join(root, 'bench', 'floormap.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+})
+if (floorMap.status !== 0) process.exitCode = 1

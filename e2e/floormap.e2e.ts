@@ -38,6 +38,11 @@ const page$ = (page: Page) => visiblePage(page)
 const marker = (page: Page, name: string) =>
   page$(page).locator(`.seat-marker[aria-label^="${name},"]`)
 const markerLabel = (page: Page, name: string) => marker(page, name).getAttribute('aria-label')
+/** Taps where the marker is drawn: the map finds the marker under the finger. */
+async function tapMarker(page: Page, name: string): Promise<void> {
+  const box = (await marker(page, name).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
 /** Lets animations end before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(700)
 
@@ -65,7 +70,7 @@ forEachMode((mode) => {
     await settle(page)
     await screenshot(app, 'floormap-tab')
 
-    await marker(page, 'A05').click()
+    await tapMarker(page, 'A05')
     const card = page$(page).getByTestId('seat-card')
     await card.waitFor()
     await settle(page)
@@ -123,10 +128,16 @@ forEachMode((mode) => {
     await app.close()
 
     await service('/__dev/reset', {})
-    await service('/__dev/faults', { path: '/map/*/image', status: 500, body: 'broken', times: 5 })
+    await service('/__dev/faults', {
+      path: '/map/*/image',
+      status: 500,
+      body: 'broken',
+      times: 1000,
+    })
     app = await openMapTab(mode)
     await marker(app.page, 'A01').waitFor()
-    expect(await page$(app.page).locator('.floor-map-picture').count()).toBe(0)
+    // The reply is tried as a picture and dropped when it is none.
+    await expect.poll(() => page$(app!.page).locator('.floor-map-picture').count()).toBe(0)
     await settle(app.page)
     await screenshot(app, 'floormap-no-picture')
   })
@@ -193,6 +204,8 @@ forEachMode((mode) => {
   })
 
   it('books a free desk from its card through the time sheet', async () => {
+    // Without Anna's own booking of tomorrow, which the new one would overlap.
+    await service('/__dev/reset', { patches: { reservations: { 'r-2': null } } })
     app = await openMapTab(mode)
     const { page } = app
     await marker(page, 'A01').waitFor()
@@ -209,7 +222,7 @@ forEachMode((mode) => {
     await expect.poll(() => page$(page).getByTestId('map-day').innerText()).toContain('Tomorrow')
     await dragTimeBarTo(page, 26)
     await expect.poll(() => markerLabel(page, 'A02')).toBe('A02, Free')
-    await marker(page, 'A02').click()
+    await tapMarker(page, 'A02')
     await page$(page).getByTestId('seat-card-book').click()
     const sheet = topOverlay(page)
     await sheet.getByText('Afternoon').waitFor()
@@ -217,7 +230,28 @@ forEachMode((mode) => {
     await screenshot(app, 'floormap-time-sheet')
     await sheet.getByText('Afternoon').click()
     await sheet.getByTestId('sheet-done').click()
-    await page$(page).getByTestId('route-booking-confirm').waitFor()
+    const confirm = page$(page).getByTestId('booking-confirm')
+    await confirm.waitFor()
+    expect(await confirm.getByTestId('row-seat').innerText()).toContain('A02')
+    await settle(page)
+    await screenshot(app, 'floormap-booking-confirm')
+    await confirm.getByTestId('confirm-button').click()
+    await page$(page).getByTestId('success-done').click()
+    await page$(page).getByTestId('tab-home').click()
+    await page$(page).getByTestId('reservation-card').filter({ hasText: 'A02' }).waitFor()
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`
+    const saved = (await service('/__dev/reservations')) as {
+      date: string
+      from: string
+      to: string
+      seat: { name: string }
+      user: { id: string }
+    }[]
+    expect(
+      saved
+        .filter((r) => r.seat.name === 'A02' && r.date.startsWith(day))
+        .map((r) => [r.user.id, r.from, r.to]),
+    ).toEqual([['u-anna', '12:00', '17:00']])
   })
 
   it("opens a colleague's reservation on the map from the occupation tab", async () => {

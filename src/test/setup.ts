@@ -14,6 +14,8 @@ class NoopObserver {
 const g = globalThis as Record<string, unknown>
 g.IntersectionObserver ??= NoopObserver
 g.ResizeObserver ??= NoopObserver
+// jsdom draws nothing; without this its canvas complains on every use.
+if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getContext = () => null
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({

@@ -55,15 +55,14 @@ describe('FloorMapView', () => {
       'Desk d, Free',
     ])
     // A 1000 × 500 map in a 400 × 700 view fits at 0.4.
-    expect(marker(/Desk a/).style.transform).toContain('translate(180px, 80px)')
-    const colour = (m: HTMLElement) =>
-      (m.querySelector('.seat-marker-dot') as HTMLElement).style.backgroundColor
+    expect(marker(/Desk a/)).toHaveStyle({ left: '180px', top: '80px' })
+    const colour = (m: HTMLElement) => m.dataset.color
     expect(markers().map(colour)).toEqual([
-      'rgb(46, 191, 75)',
-      'rgb(241, 94, 38)',
-      'rgb(133, 97, 187)',
+      '#2EBF4BFF',
+      '#F15E26FF',
+      '#8561BBFF',
       // Open only to a group the user is not in.
-      'rgb(216, 216, 216)',
+      '#D8D8D8FF',
     ])
     // The picture is used whatever the reply's status.
     expect(fakes.service.last.path).toBe('/map/m1/image')
@@ -79,9 +78,10 @@ describe('FloorMapView', () => {
     const { onSeatTap, onBackgroundTap } = await show({ map: testMap([lunch, desk]) })
     expect(document.querySelector('img')).toBeNull()
 
-    fireEvent.pointerDown(marker(/Lunch l/), { clientX: 12, clientY: 340 })
+    // Both seats lie at (100, 100): their boxes are centred on (40, 40).
+    fireEvent.pointerDown(marker(/Lunch l/), { clientX: 40, clientY: 40 })
     fireEvent.click(marker(/Lunch l/), { detail: 1 })
-    expect(selection.pressPosition).toEqual({ x: 12, y: 340 })
+    expect(selection.pressPosition).toEqual({ x: 40, y: 40 })
     expect(onSeatTap).not.toHaveBeenCalled()
     expect(marker(/Lunch l/)).toHaveAttribute('aria-disabled', 'true')
 
@@ -127,9 +127,7 @@ describe('FloorMapView', () => {
     })
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 5)))
     expect(onSeatTap).not.toHaveBeenCalled()
-    expect(markers()[0].querySelector<HTMLElement>('.seat-marker-dot')?.style.backgroundColor).toBe(
-      'rgb(150, 59, 31)',
-    )
+    expect(markers()[0].dataset.color).toBe('#963B1FFF')
   })
 
   it('shows only a message for a map of width 0', async () => {

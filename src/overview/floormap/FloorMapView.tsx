@@ -1,26 +1,27 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react'
 import {
   TransformComponent,
   TransformWrapper,
   type ReactZoomPanPinchContentRef,
 } from 'react-zoom-pan-pinch'
-import { useL10n, type AppLocalizations } from '../../core/l10n'
+import { useL10n } from '../../core/l10n'
 import type { FloorMap, Reservation, Seat, SeatType } from '../../core/model'
-import { mapMarkerIcon } from '../../core/ui/seatTypeStyle'
 import { CurrentAccount } from '../../core/signin/CurrentAccount'
 import { useAppObject } from '../../core/state/AppObjects'
-import {
-  markerColor,
-  markerState,
-  fitScale,
-  maxZoom,
-  minZoom,
-  wheelZoom,
-  type MarkerState,
-} from './markerLook'
-import { SeatMarker } from './SeatMarker'
+import { followTransform, MarkerPainter, markerAt, type ViewTransform } from './markerCanvas'
+import { useMarkerEntries, type MarkerEntry } from './markerEntries'
+import { fitScale, maxZoom, minZoom, wheelZoom } from './markerLook'
+import { SeatMarker, SeatMarkerTarget } from './SeatMarker'
 import { SeatSelection, type ScreenPoint } from './SeatSelection'
-import { isSeatAllowedForUser, seatHasAllTags } from './seats'
 import { useMapPicture } from './useMapPicture'
 import './floorMap.css'
 
@@ -52,14 +53,57 @@ interface Size {
   height: number
 }
 
-function FloorMapViewState(props: FloorMapViewProps) {
+const noTags: readonly string[] = []
+
+/**
+ * The picture and invisible seat buttons (for screen readers and the keyboard) zoom and pan
+ * together; the markers are drawn at their screen size on a canvas over them, and the selected
+ * one is a real marker above that. Taps on the map find their marker by position.
+ */
+function FloorMapViewState({
+  map,
+  selectedTagIds = noTags,
+  covering,
+  partial,
+  seatKinds,
+  onSeatTap,
+  onBackgroundTap,
+  limitReached,
+  selectionMode = false,
+  selectedSeat,
+}: FloorMapViewProps) {
   const l10n = useL10n()
+  const user = useAppObject(CurrentAccount).user
+  const selection = useAppObject(SeatSelection)
   const frame = useRef<HTMLDivElement>(null)
-  const [size, setSize] = useState<Size>()
+  const canvas = useRef<HTMLCanvasElement>(null)
+  const overlay = useRef<HTMLDivElement>(null)
   const transform = useRef<ReactZoomPanPinchContentRef>(null)
-  const mapWidth = props.map.width ?? 0
-  const picture = useMapPicture(props.map.id, mapWidth !== 0)
+  const [size, setSize] = useState<Size>()
+  const mapWidth = map.width ?? 0
+  const mapHeight = map.height ?? 0
+  const picture = useMapPicture(map.id, mapWidth !== 0)
   const [pictureBroken, setPictureBroken] = useState(false)
+  const fit = size ? fitScale(size, { w: mapWidth, h: mapHeight }) : 0
+
+  const entries = useMarkerEntries({
+    map,
+    fit,
+    selectedTagIds,
+    covering,
+    partial,
+    seatKinds,
+    limitReached,
+    selectedSeat,
+    user,
+    l10n,
+  })
+  const selected = entries.find((entry) => entry.selected)
+  const drawn = useMemo(() => entries.filter((entry) => !entry.selected), [entries])
+  // Known to the seat cards before they are placed; nobody is told.
+  if (selected) {
+    selection.selectedMarker = { seat: selected.seat, position: { x: selected.x, y: selected.y } }
+  }
 
   useLayoutEffect(() => {
     const element = frame.current
@@ -76,6 +120,64 @@ function FloorMapViewState(props: FloorMapViewProps) {
     return () => observer.disconnect()
   }, [mapWidth])
 
+  const view = useCallback((): ViewTransform => {
+    const state = transform.current?.instance.state
+    return state ?? { scale: 1, positionX: 0, positionY: 0 }
+  }, [])
+
+  // A full paint costs every marker's pixels, so a zoom or pan first moves the last drawing
+  // (the markers grow or shrink with it for a moment) and paints afresh once it rests.
+  const margin = size ? { x: size.width / 4, y: size.height / 4 } : { x: 0, y: 0 }
+  const latest = useRef({ drawn, selected, size, margin })
+  latest.current = { drawn, selected, size, margin }
+  const painted = useRef<ViewTransform | undefined>(undefined)
+  const pending = useRef<number | undefined>(undefined)
+  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const [painter] = useState(() => new MarkerPainter(() => schedulePaint()))
+  const placeSelected = useCallback((current: ViewTransform) => {
+    const chosen = latest.current.selected
+    const marker = overlay.current?.firstElementChild as HTMLElement | null | undefined
+    if (!marker || !chosen) return
+    const x = current.positionX + (chosen.x + 20) * current.scale - 20
+    const y = current.positionY + (chosen.y + 20) * current.scale - 20
+    marker.style.transform = `translate(${x}px, ${y}px)`
+  }, [])
+  const paint = useCallback(() => {
+    pending.current = undefined
+    const { drawn: markers, size: box, margin: around } = latest.current
+    const target = canvas.current
+    if (!target || !box) return
+    const current = view()
+    painter.paint(target, markers, current, box.width, box.height, around)
+    target.style.transform = ''
+    painted.current = current
+    placeSelected(current)
+  }, [painter, view, placeSelected])
+  const schedulePaint = useCallback(() => {
+    if (pending.current === undefined) pending.current = requestAnimationFrame(paint)
+  }, [paint])
+  const transformed = useCallback(() => {
+    const current = view()
+    placeSelected(current)
+    const before = painted.current
+    const target = canvas.current
+    if (!before || !target) {
+      schedulePaint()
+      return
+    }
+    target.style.transform = followTransform(before, current, latest.current.margin)
+    clearTimeout(resting.current)
+    resting.current = setTimeout(schedulePaint, 150)
+  }, [view, placeSelected, schedulePaint])
+  useLayoutEffect(paint, [paint, drawn, selected, size])
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(pending.current ?? 0)
+      clearTimeout(resting.current)
+    },
+    [],
+  )
+
   useEffect(() => {
     const element = frame.current
     if (!element) return
@@ -89,6 +191,38 @@ function FloorMapViewState(props: FloorMapViewProps) {
     element.addEventListener('wheel', wheel, { passive: false })
     return () => element.removeEventListener('wheel', wheel)
   }, [mapWidth])
+
+  // Once per view, once the markers are laid out; a build without a free seat tries again.
+  const autoSelected = useRef(false)
+  const tap = useRef(onSeatTap)
+  tap.current = onSeatTap
+  const candidate =
+    size && selectionMode && !selectedSeat && !autoSelected.current
+      ? entries.find((entry) => entry.free)
+      : undefined
+  useEffect(() => {
+    if (!candidate || autoSelected.current) return
+    autoSelected.current = true
+    setTimeout(() => {
+      if (frame.current?.isConnected) tap.current(candidate.seat)
+    }, 0)
+  }, [candidate])
+
+  const press = useCallback((point: ScreenPoint) => (selection.pressPosition = point), [selection])
+  const hit = (event: PointerEvent | MouseEvent): MarkerEntry | undefined => {
+    const box = frame.current?.getBoundingClientRect()
+    if (!box) return undefined
+    return markerAt(drawn, view(), { x: event.clientX - box.left, y: event.clientY - box.top })
+  }
+  const pointerDown = (event: PointerEvent) => {
+    // Filtered-out markers record the press too.
+    if (hit(event)) press({ x: event.clientX, y: event.clientY })
+  }
+  const click = (event: MouseEvent) => {
+    const entry = hit(event)
+    if (!entry) onBackgroundTap()
+    else if (!entry.filteredOut) onSeatTap(entry.seat)
+  }
 
   if (mapWidth === 0) {
     return (
@@ -110,210 +244,73 @@ function FloorMapViewState(props: FloorMapViewProps) {
           trackPadPanning={{ disabled: true }}
           doubleClick={{ disabled: true }}
           keyboard={{ disabled: false }}
-          onTransform={(_, state) =>
-            frame.current?.style.setProperty('--inverse-zoom', String(1 / state.scale))
-          }
+          onTransform={transformed}
         >
           <TransformComponent
             wrapperStyle={{ width: size.width, height: size.height }}
             contentStyle={{ width: size.width, height: size.height }}
           >
-            <MarkerLayer
-              {...props}
-              size={size}
-              picture={pictureBroken ? undefined : picture}
-              onPictureError={() => setPictureBroken(true)}
-              l10n={l10n}
-            />
+            <div
+              className="floor-map-layer"
+              style={{ width: size.width, height: size.height }}
+              onPointerDown={pointerDown}
+              onClick={click}
+              data-testid="floor-map-layer"
+            >
+              {picture && !pictureBroken && (
+                <img
+                  className="floor-map-picture"
+                  src={picture}
+                  alt=""
+                  draggable={false}
+                  style={{ width: mapWidth * fit, height: mapHeight * fit }}
+                  onError={() => setPictureBroken(true)}
+                />
+              )}
+              {drawn.map((entry) => (
+                <SeatMarkerTarget
+                  key={entry.key}
+                  seat={entry.seat}
+                  x={entry.x}
+                  y={entry.y}
+                  color={entry.color}
+                  label={entry.label}
+                  filteredOut={entry.filteredOut}
+                  onPress={press}
+                  onTap={onSeatTap}
+                />
+              ))}
+            </div>
           </TransformComponent>
         </TransformWrapper>
       )}
+      <canvas
+        ref={canvas}
+        className="floor-map-canvas"
+        style={
+          size && {
+            left: -margin.x,
+            top: -margin.y,
+            width: size.width + 2 * margin.x,
+            height: size.height + 2 * margin.y,
+          }
+        }
+        aria-hidden
+      />
+      <div ref={overlay} className="floor-map-overlay">
+        {selected && (
+          <SeatMarker
+            key={selected.key}
+            seat={selected.seat}
+            color={selected.color}
+            icon={selected.icon}
+            label={selected.label}
+            filteredOut={selected.filteredOut}
+            onPress={press}
+            onTap={onSeatTap}
+          />
+        )}
+      </div>
     </div>
   )
-}
-
-interface MarkerLayerProps extends FloorMapViewProps {
-  size: Size
-  picture: string | undefined
-  onPictureError: () => void
-  l10n: AppLocalizations
-}
-
-interface MarkerEntry {
-  key: string
-  seat: Seat
-  x: number
-  y: number
-  state: MarkerState
-  color: number
-  label: string
-  selected: boolean
-  filteredOut: boolean
-  free: boolean
-}
-
-function MarkerLayer({
-  map,
-  size,
-  picture,
-  onPictureError,
-  l10n,
-  selectedTagIds = [],
-  covering,
-  partial,
-  seatKinds,
-  onSeatTap,
-  onBackgroundTap,
-  limitReached,
-  selectionMode = false,
-  selectedSeat,
-}: MarkerLayerProps) {
-  const user = useAppObject(CurrentAccount).user
-  const selection = useAppObject(SeatSelection)
-  const w = map.width ?? 0
-  const h = map.height ?? 0
-  const fit = fitScale(size, { w, h })
-
-  const coveringBySeat = useMemo(() => firstBySeat(covering), [covering])
-  const partialBySeat = useMemo(() => allBySeat(partial), [partial])
-
-  const entries = useMemo(() => {
-    const built: MarkerEntry[] = []
-    for (const [index, seat] of (map.seats ?? []).entries()) {
-      const kindShown =
-        seatKinds.length === 0 || (seat.type !== undefined && seatKinds.includes(seat.type))
-      const filteredOut = !kindShown || !seatHasAllTags(seat, selectedTagIds)
-      const seatCovering = seat.id === undefined ? undefined : coveringBySeat.get(seat.id)
-      const seatPartial = partial ? (partialBySeat.get(seat.id ?? '') ?? []) : undefined
-      const allowed = isSeatAllowedForUser(seat, user)
-      const state = markerState({
-        covering: seatCovering,
-        partial: seatPartial,
-        limitReached,
-        user,
-      })
-      built.push({
-        key: seat.id ?? `#${index}`,
-        seat,
-        x: (seat.coord_x ?? 0) * fit - 20,
-        y: (seat.coord_y ?? 0) * fit - 20,
-        state,
-        color: markerColor(state, allowed, filteredOut),
-        label: markerLabel(seat, state, l10n),
-        selected: selectedSeat !== undefined && seat.id === selectedSeat.id,
-        filteredOut,
-        free:
-          !filteredOut && !seatCovering && seatPartial?.length === 0 && !limitReached && allowed,
-      })
-    }
-    return built
-  }, [
-    map,
-    fit,
-    seatKinds,
-    selectedTagIds,
-    coveringBySeat,
-    partialBySeat,
-    partial,
-    limitReached,
-    user,
-    selectedSeat,
-    l10n,
-  ])
-
-  const selectedIndex = entries.findIndex((entry) => entry.selected)
-  const selected = selectedIndex >= 0 ? entries[selectedIndex] : undefined
-  // Known to the seat cards before they are placed; nobody is told.
-  if (selected)
-    selection.selectedMarker = { seat: selected.seat, position: { x: selected.x, y: selected.y } }
-  const ordered = useMemo(() => {
-    if (selectedIndex < 0) return entries
-    // Drawn last, so on top of every other marker.
-    const swapped = [...entries]
-    swapped[selectedIndex] = entries[entries.length - 1]
-    swapped[entries.length - 1] = entries[selectedIndex]
-    return swapped
-  }, [entries, selectedIndex])
-
-  const autoSelected = useRef(false)
-  const candidate =
-    selectionMode && !selectedSeat && !autoSelected.current
-      ? entries.find((entry) => entry.free)
-      : undefined
-  useEffect(() => {
-    if (!candidate || autoSelected.current) return
-    autoSelected.current = true
-    const timer = setTimeout(() => onSeatTap(candidate.seat), 0)
-    return () => clearTimeout(timer)
-  }, [candidate, onSeatTap])
-
-  const press = useCallback((point: ScreenPoint) => (selection.pressPosition = point), [selection])
-
-  return (
-    <div
-      className="floor-map-layer"
-      style={{ width: size.width, height: size.height }}
-      onClick={onBackgroundTap}
-      data-testid="floor-map-layer"
-    >
-      {picture && (
-        <img
-          className="floor-map-picture"
-          src={picture}
-          alt=""
-          draggable={false}
-          style={{ width: w * fit, height: h * fit }}
-          onError={onPictureError}
-        />
-      )}
-      {ordered.map((entry) => (
-        <SeatMarker
-          key={entry.key}
-          seat={entry.seat}
-          x={entry.x}
-          y={entry.y}
-          color={entry.color}
-          icon={mapMarkerIcon(entry.seat.type, entry.seat.seatTags.length > 0)}
-          label={entry.label}
-          selected={entry.selected}
-          filteredOut={entry.filteredOut}
-          onPress={press}
-          onTap={onSeatTap}
-        />
-      ))}
-    </div>
-  )
-}
-
-function markerLabel(seat: Seat, state: MarkerState, l10n: AppLocalizations): string {
-  const words: Record<MarkerState, string | undefined> = {
-    unknown: undefined,
-    own: l10n.yourReservation,
-    booked: l10n.booked,
-    partlyBooked: l10n.partiallyBooked,
-    limitReached: l10n.maxReached,
-    free: l10n.free,
-  }
-  return [seat.name ?? '', words[state]].filter(Boolean).join(', ')
-}
-
-function firstBySeat(list: readonly Reservation[] | undefined): Map<string, Reservation> {
-  const bySeat = new Map<string, Reservation>()
-  for (const reservation of list ?? []) {
-    const id = reservation.seat?.id
-    if (id !== undefined && !bySeat.has(id)) bySeat.set(id, reservation)
-  }
-  return bySeat
-}
-
-function allBySeat(list: readonly Reservation[] | undefined): Map<string, Reservation[]> {
-  const bySeat = new Map<string, Reservation[]>()
-  for (const reservation of list ?? []) {
-    const id = reservation.seat?.id
-    if (id === undefined) continue
-    const seatList = bySeat.get(id)
-    if (seatList) seatList.push(reservation)
-    else bySeat.set(id, [reservation])
-  }
-  return bySeat
 }

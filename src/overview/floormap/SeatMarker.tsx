@@ -1,64 +1,88 @@
-import { memo, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react'
+import { memo, useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react'
 import type { Seat } from '../../core/model'
 import { asset, type AssetName } from '../../core/ui/assets'
 import { cssColor } from '../../core/ui/theme/colors'
 import type { ScreenPoint } from './SeatSelection'
 
-export interface SeatMarkerProps {
+interface MarkerButtonProps {
   seat: Seat
-  /** Top-left corner of the marker's 40 × 40 box in map-view coordinates. */
-  x: number
-  y: number
   color: number
-  icon: AssetName | undefined
   /** Seat name and state, for screen readers. */
   label: string
-  selected: boolean
   /** Grey and not tappable; a press is still recorded. */
   filteredOut: boolean
   onPress: (point: ScreenPoint) => void
   onTap: (seat: Seat) => void
 }
 
+/** Clicks of a marker button; one made by a key has no pointer, so its centre stands in. */
+function markerHandlers({ seat, filteredOut, onPress, onTap }: MarkerButtonProps) {
+  return {
+    onClick: (event: MouseEvent<HTMLButtonElement>) => {
+      event.stopPropagation()
+      if (event.detail === 0) onPress(centreOf(event.currentTarget))
+      if (!filteredOut) onTap(seat)
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      // Space and Enter belong to the marker, not to the map's keyboard panning.
+      if (event.key === ' ' || event.key === 'Enter') event.stopPropagation()
+    },
+  }
+}
+
+export interface SeatMarkerTargetProps extends MarkerButtonProps {
+  /** Top-left corner of the marker's 40 × 40 box in map-view coordinates. */
+  x: number
+  y: number
+}
+
 /**
- * One seat on the map: a round button in the state's colour with the kind's icon. The layer's
- * `--inverse-zoom` counter-scales it, so it keeps its screen size while the map zooms.
+ * An unselected seat for screen readers and the keyboard: an invisible button over the marker
+ * that the canvas draws. Pointer taps reach the map, which finds the marker by position.
  */
-export const SeatMarker = memo(function SeatMarker({
-  seat,
-  x,
-  y,
-  color,
-  icon,
-  label,
-  selected,
-  filteredOut,
-  onPress,
-  onTap,
-}: SeatMarkerProps) {
-  const press = (event: PointerEvent) => onPress({ x: event.clientX, y: event.clientY })
-  const click = (event: MouseEvent<HTMLButtonElement>) => {
-    event.stopPropagation()
-    // A keyboard press has no pointer: the marker's own centre stands in for it.
-    if (event.detail === 0) onPress(centreOf(event.currentTarget))
-    if (!filteredOut) onTap(seat)
-  }
-  const key = (event: KeyboardEvent) => {
-    // Space and Enter belong to the marker, not to the map's keyboard panning.
-    if (event.key === ' ' || event.key === 'Enter') event.stopPropagation()
-  }
+export const SeatMarkerTarget = memo(function SeatMarkerTarget(props: SeatMarkerTargetProps) {
+  const { seat, x, y, color, label, filteredOut } = props
   return (
     <button
       type="button"
-      className={`seat-marker${selected ? ' seat-marker-selected' : ''}`}
-      style={{ transform: `translate(${x}px, ${y}px) scale(var(--inverse-zoom, 1))` }}
+      className="seat-marker seat-marker-target"
+      style={{ left: x, top: y }}
       aria-label={label}
-      aria-pressed={selected}
+      aria-pressed={false}
       aria-disabled={filteredOut || undefined}
       data-seat-id={seat.id}
-      onPointerDown={press}
-      onClick={click}
-      onKeyDown={key}
+      data-color={cssColor(color)}
+      {...markerHandlers(props)}
+    />
+  )
+})
+
+export interface SeatMarkerProps extends MarkerButtonProps {
+  icon: AssetName | undefined
+}
+
+/**
+ * The selected seat: a round button in the state's colour with the kind's icon and a white
+ * ring, growing into place over 500 ms. The map view moves it with the zoom.
+ */
+export function SeatMarker(props: SeatMarkerProps) {
+  const { seat, color, icon, label, filteredOut, onPress } = props
+  const [grown, setGrown] = useState(false)
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setGrown(true))
+    return () => cancelAnimationFrame(frame)
+  }, [])
+  return (
+    <button
+      type="button"
+      className={`seat-marker seat-marker-selected${grown ? ' grown' : ''}`}
+      aria-label={label}
+      aria-pressed
+      aria-disabled={filteredOut || undefined}
+      data-seat-id={seat.id}
+      data-color={cssColor(color)}
+      onPointerDown={(event) => onPress({ x: event.clientX, y: event.clientY })}
+      {...markerHandlers(props)}
     >
       <span className="seat-marker-ring">
         <span
@@ -71,7 +95,7 @@ export const SeatMarker = memo(function SeatMarker({
       </span>
     </button>
   )
-})
+}
 
 function centreOf(element: Element): ScreenPoint {
   const box = element.getBoundingClientRect()

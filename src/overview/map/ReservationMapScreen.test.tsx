@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../../core/api/testing'
 import { Reservation } from '../../core/model'
@@ -78,8 +78,8 @@ describe('ReservationMapScreen', () => {
     expect(card).toHaveTextContent('Only available to Board')
     expect(card).toHaveTextContent('Bea Bakker09:00 - 17:00')
     expect(within(card).queryByTestId('seat-card-book')).toBeNull()
-    // The card found the seat through the selected marker and then forgot it.
-    await waitFor(() => expect(selection.selectedMarker).toBeUndefined())
+    // No press: the card found the seat through the selected marker.
+    expect(selection.pressPosition).toBeUndefined()
     expect(within(page).getByRole('button', { name: 'A01, Booked' })).toHaveAttribute(
       'aria-pressed',
       'true',
