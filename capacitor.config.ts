@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'eu.corvanta.workplace',
   appName: 'Corvanta',
   webDir: 'dist',
+  // Debuggable builds would log every plugin call with its options, the token writes included.
+  loggingBehavior: 'none',
   plugins: {
     LocalNotifications: {
       smallIcon: 'ic_notification',

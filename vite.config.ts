@@ -1,8 +1,11 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
+import { contentSecurity } from './build/contentSecurity.ts'
+import { phoneBuildCheck } from './build/phoneBuild.ts'
+import capacitorConfig from './capacitor.config.ts'
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), phoneBuildCheck(capacitorConfig.webDir ?? 'dist'), contentSecurity()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   build: {
@@ -36,7 +39,7 @@ export default defineConfig({
           name: 'service',
           environment: 'node',
           globals: true,
-          include: ['dev-service/**/*.test.ts'],
+          include: ['dev-service/**/*.test.ts', 'build/**/*.test.ts'],
         },
       },
     ],

@@ -35,7 +35,12 @@ const steps = [
         `--outputFile.json=${join(reports, 'unit.json')}`,
       ]),
   ],
-  ['build', () => run(bin('vite'), ['build'])],
+  // A build like the phones' but against the stand-in: a build into dist/ (what the phone
+  // projects copy) refuses the stand-in's settings.
+  [
+    'build',
+    () => run(bin('vite'), ['build', '--outDir', join(root, '.e2e-out', 'build'), '--emptyOutDir']),
+  ],
   ['e2e', () => run('node', ['scripts/e2e.mjs', `--json=${join(reports, 'e2e.json')}`])],
 ]
 

@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { ServiceClock } from './clock'
 import { type FaultInput, Faults } from './faults'
+import { generatedVariants } from './large'
 import { authRoutes } from './routes/auth'
 import { checkInRoutes } from './routes/checkin'
 import { companyRoutes } from './routes/company'
@@ -83,7 +84,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const sessions = new Sessions(options.appLinkBase ?? DEFAULT_APP_LINK_BASE)
   const faults = new Faults()
   const clock = new ServiceClock()
-  const build = (choice: ResetOptions) => new Store(buildSeedData(seed, choice, clock.now()))
+  const build = (choice: ResetOptions) =>
+    new Store(buildSeedData(seed, choice, clock.now(), generatedVariants))
   let store = build({ variants: startVariants })
 
   const state: ServiceState = {

@@ -80,20 +80,27 @@ export class Store {
   reports: Report[] = []
   devices: Device[] = []
   private nextId = 1
+  // Locations, maps and seats stay as built; the large variant needs these lookups to be quick.
+  private readonly mapsById: Map<string, MapRecord>
+  private readonly seatsById: Map<string, SeatRecord>
 
   constructor(data: SeedData) {
     this.company = data.company
     this.locations = data.locations
     this.users = data.users
     this.reservations = data.reservations
+    this.mapsById = new Map(this.locations.flatMap((l) => l.maps).map((m) => [m.id, m]))
+    this.seatsById = new Map(
+      [...this.mapsById.values()].flatMap((m) => m.seats.map((s) => [s.id, s])),
+    )
   }
 
   get maps(): MapRecord[] {
-    return this.locations.flatMap((l) => l.maps)
+    return [...this.mapsById.values()]
   }
 
   get seats(): SeatRecord[] {
-    return this.maps.flatMap((m) => m.seats)
+    return [...this.seatsById.values()]
   }
 
   user(id: string): UserRecord | undefined {
@@ -110,11 +117,11 @@ export class Store {
   }
 
   map(id: string): MapRecord | undefined {
-    return this.maps.find((m) => m.id === id)
+    return this.mapsById.get(id)
   }
 
   seat(id: string): SeatRecord | undefined {
-    return this.seats.find((s) => s.id === id)
+    return this.seatsById.get(id)
   }
 
   reservation(id: string): ReservationRecord | undefined {

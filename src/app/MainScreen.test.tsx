@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppLocalizationsEnglish } from '../core/l10n'
 import { Company, User } from '../core/model'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
+import { provideProfileObjects } from '../profile/testing'
 import { renderScreen } from '../test/renderScreen'
 import { buildTabs, MainScreen } from './MainScreen'
 
@@ -25,7 +26,10 @@ describe('buildTabs', () => {
 function renderShell(language = new LanguageSetting()) {
   return renderScreen(<MainScreen />, {
     company: { id: 'c1', map_enabled: true, presentpane_enabled: false },
-    provide: (objects) => objects.provideValue(LanguageSetting, language),
+    provide: (objects) => {
+      provideProfileObjects(objects)
+      objects.provideValue(LanguageSetting, language)
+    },
   })
 }
 

@@ -1,5 +1,8 @@
 import type { RouteTable } from '../core/ui/navigation/Navigator'
 import { PlaceholderPage } from '../core/ui/PlaceholderPage'
+import { ReservationDetailsScreen } from './details/ReservationDetailsScreen'
+import { VisitorDetailsScreen } from './visitor/VisitorDetailsScreen'
+import { VisitorStartScreen } from './visitor/VisitorStartScreen'
 
 /** The booking's pages that other parts of the app open by name. */
 export const bookingRoutes: Pick<
@@ -11,8 +14,8 @@ export const bookingRoutes: Pick<
   | '/reservation/details'
 > = {
   '/booking/time': () => <PlaceholderPage title="" testId="route-booking-time" />,
-  '/booking/visitorStart': () => <PlaceholderPage title="" testId="route-visitor-start" />,
-  '/booking/visitorDetails': () => <PlaceholderPage title="" testId="route-visitor-details" />,
+  '/booking/visitorStart': () => <VisitorStartScreen />,
+  '/booking/visitorDetails': (argument) => <VisitorDetailsScreen {...argument} />,
   '/booking/confirm': () => <PlaceholderPage title="" testId="route-booking-confirm" />,
-  '/reservation/details': () => <PlaceholderPage title="" testId="route-reservation-details" />,
+  '/reservation/details': (argument) => <ReservationDetailsScreen {...argument} />,
 }

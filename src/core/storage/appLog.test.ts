@@ -8,6 +8,7 @@ import {
   logStamp,
   openLogFile,
   resetAppLogForTests,
+  rewriteAppLog,
 } from './appLog'
 
 describe('appLog', () => {
@@ -50,5 +51,13 @@ describe('appLog', () => {
     await openLogFile()
     await flushAppLog()
     expect(fake.fileContents.get('/tmp/fake/log.txt')).toMatch(/ early\n$/)
+  })
+
+  it('rewrites the file after the lines before it and appends the lines after it', async () => {
+    appLog('before')
+    void rewriteAppLog('Mail sent')
+    appLog('after')
+    await flushAppLog()
+    expect(fake.fileContents.get('/tmp/fake/log.txt')).toMatch(/^Mail sent\S* \S* after\n$/)
   })
 })

@@ -53,6 +53,23 @@ function enqueue(line: string): void {
   )
 }
 
+/**
+ * Replaces the whole log file with `text` (no stamp, no line end) after the lines logged so far;
+ * later lines are appended to it. A failed write goes to the developer console, as for lines.
+ */
+export function rewriteAppLog(text: string): Promise<void> {
+  if (logFile === undefined) throw new Error('The app log file is not open')
+  const path = logFile
+  queue = queue.then(() =>
+    platform()
+      .files.writeText(path, text)
+      .catch((error: unknown) => {
+        console.error('Writing the app log failed', error)
+      }),
+  )
+  return queue
+}
+
 /** Resolves once every line logged so far is in the file. */
 export function flushAppLog(): Promise<void> {
   return queue

@@ -5,10 +5,20 @@ import type { FileSystem } from '../types'
  * Files by absolute path, as the rest of the app (and the mail composer's attachments) see them.
  * The plugin takes file URIs when no directory is given.
  */
+const sharedDir = 'shared'
+
 export function createCapacitorFiles(): FileSystem {
   return {
+    // A directory of its own in the cache: the only one the Android file provider shares.
     temporaryDirectory: async () => {
-      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' })
+      await Filesystem.mkdir({
+        directory: Directory.Cache,
+        path: sharedDir,
+        recursive: true,
+      }).catch(
+        () => {}, // it exists
+      )
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: sharedDir })
       return pathOfFileUri(uri)
     },
     appendText: async (path, text) => {

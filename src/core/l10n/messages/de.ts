@@ -84,7 +84,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
   shareLocationDoorgaan: 'Ort teilen',
 
   // Booking
-  chooseDayAndTime: 'Wählen Sie einen Tag und eine Uhrzeit',
+  chooseDayAndTime: 'Tag und Uhrzeit wählen',
   dateAndTime: 'Datum und Uhrzeit',
   locationVestiging: 'Ort',
   locationLocatie: 'Ort',
@@ -119,7 +119,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
   meetingRoom: 'Meetingraum',
   workplace: 'Arbeitsplatz',
   visitor: 'Besucher',
-  whatToReserveForVisitor: 'Was möchten Sie für Ihren Besuch reservieren?',
+  whatToReserveForVisitor: 'Was möchten Sie für Ihre Besucher reservieren?',
   visitorName: 'Name des Besuchers',
   phone: 'Telefon',
   email: 'Email',
@@ -128,8 +128,8 @@ export const AppLocalizationsGerman: AppLocalizations = {
 
   // Times and dates
   chooseTime: 'Wählen Sie eine Uhrzeit',
-  chooseOwnTime: 'Wählen Sie Ihre eigene Zeit',
-  orChooseOwnTime: 'Oder wählen Sie Ihre eigene Zeit',
+  chooseOwnTime: 'Eigenen Zeitraum wählen',
+  orChooseOwnTime: 'Oder wählen Sie einen eigenen Zeitraum',
   timeslot: 'Zeitfenster',
   selectTimeslot: 'Wählen Sie ein Zeitfenster',
   fillInEndTimeOrTimeslot: 'Geben Sie die Endzeit ein oder wählen Sie ein Zeitfenster',
@@ -201,7 +201,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
   personalization: 'Personalisierung',
   changeLanguage: 'Sprache ändern',
   changeLanguageText: 'Ändern Sie die Sprache der App.',
-  privacy: 'Datenschutz',
+  privacy: 'Privatsphäre',
   hideMyInformation: 'Verstecke meine Informationen',
   privacyText: 'Halten Sie meine Buchung und meine persönlichen Daten vor meinen Kollegen geheim.',
   hideInformationHint: 'Sie können Ihre Informationen in der App unter Einstellungen verbergen.',
@@ -210,14 +210,15 @@ export const AppLocalizationsGerman: AppLocalizations = {
   pushNotificationsText:
     'Sie erhalten Benachrichtigungen zu Ihren Reservierungen oder servicebezogenen Angelegenheiten.',
   checkInNotifications: 'Check-in-Benachrichtigungen',
-  checkInNotificationsText: 'Sie erhalten Erinnerungen zum Ein- und Auschecken einer Reservierung',
+  checkInNotificationsText:
+    'Sie erhalten Erinnerungen zum Ein- und Auschecken bei Ihren Reservierungen',
   locationUsageOn: 'Standortnutzung ist aktiviert',
   managedByEmployer: 'Diese Einstellung wird von Ihrem Arbeitgeber verwaltet.',
   logOut: 'Abmelden',
   aboutTheApp: 'Über die App',
   feedbackText:
     'Haben Sie Ideen oder Verbesserungspunkte für die App? Das würden wir gerne hören! Mailen Sie uns per',
-  supportText: 'Haben Sie Probleme mit der App? Mailen Sie uns per:',
+  supportText: 'Haben Sie Probleme mit der App? Schreiben Sie uns an:',
   feedback: 'Reaktion app',
   version: 'Version ',
 
@@ -227,8 +228,8 @@ export const AppLocalizationsGerman: AppLocalizations = {
   whatToReport: 'Was möchten Sie melden?',
   makeReportQuestion: 'Möchten Sie einen Bericht erstellen??',
   reportIntro:
-    'Damit Ihre Arbeitsumgebung so angenehm wie möglich bleibt, möchten wir von Ihnen hören, wenn Ihnen am Arbeitsplatz etwas nicht gefällt. Das kann zum Beispiel die Einrichtung der Arbeitsplätze, die Hygiene oder Störungen betreffen. Gemeinsam tun wir unser Bestes, um den Arbeitsplatz zu einem angenehmen Ort zu machen!',
-  addComment: 'Fügen Sie hier einen Kommentar hinzu (optional)',
+    'Damit Ihre Arbeitsumgebung so angenehm wie möglich bleibt, möchten wir von Ihnen hören, wenn Ihnen im Büro etwas nicht gefällt. Das kann zum Beispiel die Einrichtung der Arbeitsplätze, die Hygiene oder Störungen betreffen. Gemeinsam tun wir unser Bestes, um das Büro zu einem angenehmen Ort zu machen!',
+  addComment: 'Kommentar hinzufügen (optional)',
   reportSent: 'Ihre Meldung wurde gesendet. Wir melden uns so schnell wie möglich bei Ihnen.',
   thanks: 'Thanks!',
   reportNotPossible: 'Für diesen Standort ist derzeit keine Meldung möglich.',

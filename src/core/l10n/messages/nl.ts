@@ -124,8 +124,8 @@ export const AppLocalizationsDutch: AppLocalizations = {
 
   // Times and dates
   chooseTime: 'Kies een tijd',
-  chooseOwnTime: 'Kies je eigen tijd',
-  orChooseOwnTime: 'Of kies je eigen tijd',
+  chooseOwnTime: 'Kies zelf een tijd',
+  orChooseOwnTime: 'Of kies zelf een tijd',
   timeslot: 'Tijdslot',
   selectTimeslot: 'selecteer een tijdslot',
   fillInEndTimeOrTimeslot: 'Vul de eindtijd in of selecteer een tijdslot',
@@ -200,12 +200,12 @@ export const AppLocalizationsDutch: AppLocalizations = {
   privacy: 'Privacy',
   hideMyInformation: 'Scherm gegevens af',
   privacyText: 'Jouw gegevens zullen niet getoond worden op de kaart van andere werknemers.',
-  hideInformationHint: 'Je kunt je gegevens in de app verbergen via de instellingen.',
+  hideInformationHint: 'Je kunt je gegevens afschermen via de instellingen in de app.',
   pushNotificationsTitle: 'Push-notificaties',
   pushNotificationsLabel: 'Push notificaties',
   pushNotificationsText:
     'Je ontvangt meldingen over je reserveringen of service-gerelateerde zaken.',
-  checkInNotifications: 'Check-in-meldingen',
+  checkInNotifications: 'Check-inmeldingen',
   checkInNotificationsText:
     'Je ontvangt herinneringen om in en uit te checken voor een reservering',
   locationUsageOn: 'Locatiegebruik staat aan',
@@ -223,7 +223,7 @@ export const AppLocalizationsDutch: AppLocalizations = {
   whatToReport: 'Wat wil je melden?',
   makeReportQuestion: 'Wil je een melding maken?',
   reportIntro:
-    'Om je werkomgeving zo prettig mogelijk te houden, horen we graag van je als er dingen op de werkplek zijn die je niet bevallen. Dit kan bijvoorbeeld gaan over de inrichting van de werkplekken, hygiëne of overlast. Samen doen we ons uiterste best om van de werkplek een prettige plek te maken!',
+    'Om je werkomgeving zo prettig mogelijk te houden, horen we graag van je als er dingen op kantoor zijn die je niet bevallen. Dit kan bijvoorbeeld gaan over de inrichting van de werkplekken, hygiëne of overlast. Samen doen we ons uiterste best om van kantoor een prettige plek te maken!',
   addComment: 'Voeg hier een opmerking toe (optioneel)',
   reportSent: 'Je melding is verstuurd. We nemen zo snel mogelijk contact met je op.',
   thanks: 'Bedankt!',

@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import {
+  forEachMode,
+  openApp,
+  screenshot,
+  topOverlay,
+  visiblePage,
+  type AppSession,
+} from './helpers'
+import { dev, settle, shown, signInWithCode } from './profileSteps'
+
+interface StoredReport {
+  location_id: string
+  report_reason_id: string
+  details: string
+}
+
+const reports = () => dev('/reports') as Promise<StoredReport[]>
+
+/** Signs in as Anna, opens the Report tab and the form of the head office. */
+async function openHeadOfficeForm(app: AppSession, shots = false): Promise<Page> {
+  const { page } = app
+  await signInWithCode(page, 'anna@example.com')
+  await shown(page, 'tab-report').click()
+  await shown(page, 'tab-page-report').waitFor()
+  if (shots) {
+    await settle(page)
+    await screenshot(app, 'report-tab')
+  }
+  await shown(page, 'report-start').click()
+  await shown(page, 'report-location-screen').waitFor()
+  if (shots) {
+    await settle(page)
+    await screenshot(app, 'report-locations')
+  }
+  await shown(page, 'report-location-loc-hq').click()
+  await shown(page, 'report-form-screen').waitFor()
+  return page
+}
+
+/** Ionic's radio takes the tap on its own element. */
+const chooseReason = (page: Page, name: string) =>
+  visiblePage(page).locator('ion-radio').filter({ hasText: name }).click()
+
+forEachMode((mode) => {
+  let app: AppSession | undefined
+  beforeEach(async () => {
+    await dev('/reset', {})
+  })
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
+  })
+
+  it('reports a problem at a location, which the service receives', async () => {
+    app = await openApp(mode)
+    const page = await openHeadOfficeForm(app, true)
+    const reason = visiblePage(page).locator('ion-radio').nth(1)
+    const reasonText = (await reason.innerText()).trim()
+    await reason.click()
+    await shown(page, 'report-comment').fill('The left window does not close.')
+    await settle(page)
+    await screenshot(app, 'report-form')
+    await shown(page, 'report-send').click()
+    await shown(page, 'report-sent-screen').waitFor()
+    await settle(page)
+    await screenshot(app, 'report-sent')
+    const [report] = await reports()
+    expect(report).toMatchObject({
+      location_id: 'loc-hq',
+      details: 'The left window does not close.',
+    })
+    expect(reasonText.length).toBeGreaterThan(0)
+    expect(report.report_reason_id).not.toBe('')
+    await shown(page, 'report-done').click()
+    await shown(page, 'tab-page-report').waitFor()
+  })
+
+  it('refuses a report without a reason with its dialog', async () => {
+    app = await openApp(mode)
+    const page = await openHeadOfficeForm(app)
+    await shown(page, 'report-send').click()
+    await expect
+      .poll(() => topOverlay(page).innerText())
+      .toContain('Something went wrong while retrieving the data. Please try again.')
+    await settle(page)
+    await screenshot(app, 'report-no-reason')
+    expect(await reports()).toEqual([])
+  })
+
+  it('keeps the typed details when the service fails, and sends them on "Try again"', async () => {
+    app = await openApp(mode)
+    const page = await openHeadOfficeForm(app)
+    await chooseReason(
+      page,
+      (await visiblePage(page).locator('ion-radio').first().innerText()).trim(),
+    )
+    await shown(page, 'report-comment').fill('Coffee machine leaks')
+    await dev('/faults', { path: '/report', method: 'POST', status: 500, body: { error: 'down' } })
+    await shown(page, 'report-send').click()
+    await expect.poll(() => topOverlay(page).innerText()).toContain('Try again')
+    await settle(page)
+    await screenshot(app, 'report-failed')
+    expect(await shown(page, 'report-comment').inputValue()).toBe('Coffee machine leaks')
+    await topOverlay(page).locator('button', { hasText: 'Try again' }).click()
+    await shown(page, 'report-sent-screen').waitFor()
+    expect(await reports()).toMatchObject([{ details: 'Coffee machine leaks' }])
+  })
+})
