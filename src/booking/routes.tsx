@@ -1,5 +1,6 @@
 import type { RouteTable } from '../core/ui/navigation/Navigator'
 import { PlaceholderPage } from '../core/ui/PlaceholderPage'
+import { ReservationDetailsScreen } from './details/ReservationDetailsScreen'
 import { VisitorDetailsScreen } from './visitor/VisitorDetailsScreen'
 import { VisitorStartScreen } from './visitor/VisitorStartScreen'
 
@@ -16,5 +17,5 @@ export const bookingRoutes: Pick<
   '/booking/visitorStart': () => <VisitorStartScreen />,
   '/booking/visitorDetails': (argument) => <VisitorDetailsScreen {...argument} />,
   '/booking/confirm': () => <PlaceholderPage title="" testId="route-booking-confirm" />,
-  '/reservation/details': () => <PlaceholderPage title="" testId="route-reservation-details" />,
+  '/reservation/details': (argument) => <ReservationDetailsScreen {...argument} />,
 }
