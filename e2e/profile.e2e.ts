@@ -156,4 +156,24 @@ forEachMode((mode) => {
     await screenshot(app, 'signed-out')
     await expect.poll(async () => (await devLogouts()).map((l) => l.userId)).toEqual(['u-anna'])
   })
+
+  it('privacy: the occupation list shows the user as anonymous to a colleague', async () => {
+    app = await openSignedIn(mode)
+    const { page } = app
+    await openProfile(page)
+    await shown(page, 'profile-settings').click()
+    await shown(page, 'settings-switch-privacy').click()
+    await expect.poll(async () => (await storedUser(page)).privacy_mode_enabled).toBe(true)
+    await app.close()
+
+    app = await openSignedIn(mode, 'chris@example.com')
+    await shown(app.page, 'tab-occupation').click()
+    const list = shown(app.page, 'colleague-list')
+    await expect.poll(() => list.innerText()).toContain('Dana van der Berg')
+    const names = await list.getByTestId('colleague-row').allInnerTexts()
+    expect(names.join('\n')).not.toContain('Anna')
+    expect(names.filter((row) => row.includes('Anonymous')).length).toBeGreaterThanOrEqual(2)
+    await settle(app.page)
+    await screenshot(app, 'occupation-anonymous')
+  })
 })
