@@ -40,7 +40,7 @@ async function pick(page: Page, field: 'history-from' | 'history-to', iso: strin
   await shown(page, field).click()
   const picker = topOverlay(page).locator('ion-datetime.datetime-ready')
   // Taps on the calendar land on moving days while it scrolls: the day is set on the picker.
-  await picker.evaluate((el, value) => ((el as HTMLIonDatetimeElement).value = value), iso)
+  await picker.evaluate((el, value) => ((el as unknown as { value: string }).value = value), iso)
   await picker.locator('#confirm-button').click()
   await page.locator('ion-modal.date-picker-modal').waitFor({ state: 'detached' })
 }
