@@ -93,6 +93,31 @@ forEachMode((mode) => {
     await screenshot(app, 'presence-other-day')
   })
 
+  it('moves to another location and opens a colleague’s seat on the map', async () => {
+    app = await openSignedIn(mode)
+    const { page } = app
+    await openOccupation(page)
+    await shown(page, 'presence-search').locator('input').fill('anna')
+    await rows(page).filter({ hasText: 'Anna de Vries' }).click()
+    await shown(page, 'reservation-map').waitFor()
+    await settle(page)
+    await screenshot(app, 'presence-seat-on-map')
+    await shown(page, 'reservation-map-close').click()
+
+    await shown(page, 'presence-location').click()
+    await shown(page, 'location-chooser').waitFor()
+    await settle(page)
+    await screenshot(app, 'presence-location-chooser')
+    await shown(page, 'location-chooser').getByText('Harbour office').click()
+    await shown(page, 'presence-empty').waitFor()
+    expect(await shown(page, 'presence-location').innerText()).toBe('Harbour office')
+    // The location change cleared the search.
+    expect(await shown(page, 'presence-search').locator('input').inputValue()).toBe('')
+    expect(await shown(page, 'presence-empty').innerText()).toBe('Quite a quiet day!')
+    await settle(page)
+    await screenshot(app, 'presence-quiet-day')
+  })
+
   it('counts a reservation that comes without a user as anonymous', async () => {
     app = await openSignedIn(mode)
     const { page } = app
