@@ -169,10 +169,11 @@ forEachMode((mode) => {
     await expect.poll(async () => (await storedUser(page)).privacy_mode_enabled).toBe(true)
     await app.close()
 
-    app = await openSignedIn(mode, 'chris@example.com')
+    // Dana reads the app in English, as Anna does.
+    app = await openSignedIn(mode, 'dana@example.com')
     await shown(app.page, 'tab-occupation').click()
     const list = shown(app.page, 'colleague-list')
-    await expect.poll(() => list.innerText()).toContain('Dana van der Berg')
+    await expect.poll(() => list.innerText()).toContain('Chris Bakker')
     const names = await list.getByTestId('colleague-row').allInnerTexts()
     expect(names.join('\n')).not.toContain('Anna')
     expect(names.filter((row) => row.includes('Anonymous')).length).toBeGreaterThanOrEqual(2)
