@@ -232,6 +232,17 @@ export async function signIn(page: Page, email: string): Promise<void> {
 /** Waits for the tab shell (the signed-in app). */
 export async function tabShell(page: Page): Promise<void> {
   await shown(page, 'tab-bar').waitFor()
+  // The home page loads as the shell opens; its calls would race what the test does next.
+  await homeSettled(page)
+}
+
+/** Waits until the home page's load has ended, in its list or in its failure. */
+export async function homeSettled(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator(
+      '[data-testid="tab-page-home"]:is([data-state="HomeLoaded"], [data-state="HomeFailed"])',
+    )
+    .waitFor()
 }
 
 /** Opens the app, signs in by code and waits for the tab shell. */

@@ -10,6 +10,8 @@ import { UserController } from '../core/signin/UserController'
 import { AppObjects, AppObjectsProvider } from '../core/state/AppObjects'
 import { flushAppLog, openLogFile, resetAppLogForTests } from '../core/storage/appLog'
 import { useFreshAppRoot } from '../core/ui/navigation/freshAppRoot'
+import { HomeController } from '../overview/home/HomeController'
+import { createTestHomeController } from '../overview/home/testing'
 import { AppRootHost, shellLocales } from './AppRoot'
 
 // The profile tab signs out with a fresh root; a stand-in page stands for it here.
@@ -105,6 +107,7 @@ function renderApp(world: World = {}) {
   const objects = new AppObjects()
     .provideValue(AuthController, auth)
     .provideValue(UserController, users)
+    .provideValue(HomeController, createTestHomeController())
   const added = vi.spyOn(auth, 'add')
   render(
     <AppObjectsProvider objects={objects}>
@@ -234,6 +237,23 @@ describe('the app root and start chooser', () => {
       expect(lines).toContain(line)
     },
   )
+
+  it("puts the tab shell in the location page's place once access is granted", async () => {
+    fake.locationPermission = 'denied'
+    fake.locationPermissionAfterRequest = 'denied'
+    renderApp({ signedIn: true, company: { id: 'c1', force_geofence: true } })
+    await screen.findByTestId('location-permission-screen')
+    act(() => screen.getByTestId('share-location').click())
+    await waitFor(() =>
+      expect(screen.getByTestId('location-denied')).toHaveTextContent(
+        'Unfortunately, you cannot use the app without location access.',
+      ),
+    )
+    fake.locationPermissionAfterRequest = 'granted'
+    act(() => screen.getByTestId('share-location').click())
+    await screen.findByTestId('tab-bar')
+    expect(screen.queryByTestId('location-permission-screen')).toBeNull()
+  })
 
   it('shows the spinner while the location permission is read', async () => {
     fake.platform.location.checkPermission = () => new Promise(() => {})

@@ -3,6 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppLocalizationsEnglish } from '../core/l10n'
 import { Company, User } from '../core/model'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
+import { SeatSelection } from '../overview/floormap/SeatSelection'
+import { HomeController } from '../overview/home/HomeController'
+import { createTestHomeController } from '../overview/home/testing'
+import { PlanningController } from '../overview/planning/PlanningController'
 import { provideProfileObjects } from '../profile/testing'
 import { renderScreen } from '../test/renderScreen'
 import { buildTabs, MainScreen } from './MainScreen'
@@ -23,12 +27,22 @@ describe('buildTabs', () => {
   })
 })
 
+const company = { id: 'c1', map_enabled: true, presentpane_enabled: false }
+
 function renderShell(language = new LanguageSetting()) {
   return renderScreen(<MainScreen />, {
-    company: { id: 'c1', map_enabled: true, presentpane_enabled: false },
+    company,
     provide: (objects) => {
       provideProfileObjects(objects)
-      objects.provideValue(LanguageSetting, language)
+      objects
+        .provideValue(LanguageSetting, language)
+        .provideValue(HomeController, createTestHomeController(company))
+        // The map tab's app-wide planning, answering with an empty day.
+        .provide(
+          PlanningController,
+          () => new PlanningController({ getReservations: async () => [] }),
+        )
+        .provide(SeatSelection, () => new SeatSelection())
     },
   })
 }

@@ -166,7 +166,11 @@ function ChooseSignedInScreen({
   return <ChooseByLocationPermission authState={authState} userState={userState} />
 }
 
-/** Asks for the permission anew on every run of the chooser; shows the start screen until then. */
+/**
+ * Asks for the permission anew on every run of the chooser, and when the location page reports a
+ * grant; shows the start screen until the first answer. The tab shell then takes the location
+ * page's place as the root page.
+ */
 function ChooseByLocationPermission({
   authState,
   userState,
@@ -175,6 +179,7 @@ function ChooseByLocationPermission({
   userState: UserState | undefined
 }) {
   const [answer, setAnswer] = useState<LocationPermission | undefined>()
+  const [grants, setGrants] = useState(0)
   useEffect(() => {
     let latest = true
     void platform()
@@ -185,7 +190,7 @@ function ChooseByLocationPermission({
     return () => {
       latest = false
     }
-  }, [authState, userState])
+  }, [authState, userState, grants])
 
   if (answer === undefined) {
     appLog('app\\Returning splash page')
@@ -196,5 +201,5 @@ function ChooseByLocationPermission({
     return <MainScreen />
   }
   appLog('app\\Returning location page')
-  return <LocationPermissionScreen />
+  return <LocationPermissionScreen onGranted={() => setGrants((n) => n + 1)} />
 }

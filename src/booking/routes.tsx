@@ -1,5 +1,6 @@
 import type { RouteTable } from '../core/ui/navigation/Navigator'
-import { PlaceholderPage } from '../core/ui/PlaceholderPage'
+import { BookingConfirmScreen } from './BookingConfirmScreen'
+import { BookingTimeScreen } from './BookingTimeScreen'
 import { ReservationDetailsScreen } from './details/ReservationDetailsScreen'
 import { VisitorDetailsScreen } from './visitor/VisitorDetailsScreen'
 import { VisitorStartScreen } from './visitor/VisitorStartScreen'
@@ -13,9 +14,9 @@ export const bookingRoutes: Pick<
   | '/booking/confirm'
   | '/reservation/details'
 > = {
-  '/booking/time': () => <PlaceholderPage title="" testId="route-booking-time" />,
+  '/booking/time': (argument) => <BookingTimeScreen {...argument} />,
   '/booking/visitorStart': () => <VisitorStartScreen />,
   '/booking/visitorDetails': (argument) => <VisitorDetailsScreen {...argument} />,
-  '/booking/confirm': () => <PlaceholderPage title="" testId="route-booking-confirm" />,
+  '/booking/confirm': (argument) => <BookingConfirmScreen {...argument} />,
   '/reservation/details': (argument) => <ReservationDetailsScreen {...argument} />,
 }

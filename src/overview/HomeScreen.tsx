@@ -1,7 +1,164 @@
-import { useL10n } from '../core/l10n/L10nProvider'
-import { PlaceholderPage } from '../core/ui/PlaceholderPage'
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react'
+import type { RefresherEventDetail } from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+import { platform } from '../platform'
+import { CheckInService } from '../core/api/CheckInService'
+import { ReservationService } from '../core/api/ReservationService'
+import { useAppLanguage, useL10n } from '../core/l10n'
+import type { Reservation } from '../core/model'
+import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { LanguageSetting } from '../core/signin/LanguageSetting'
+import { useAppObject, useAppObjects } from '../core/state/AppObjects'
+import { useControllerState } from '../core/state/hooks'
+import { logException, logScreen } from '../core/storage/appLog'
+import { AssetImage } from '../core/ui/AssetImage'
+import { useNavigator } from '../core/ui/navigation/Navigator'
+import { appOverlayStyle, textRole } from '../core/ui/theme/appTheme'
+import { HomeBookCard } from './home/HomeBookCard'
+import { HomeController, type HomeState } from './home/HomeController'
+import { confirmCancel, confirmCheckOut, showLoadFailed } from './home/homeDialogs'
+import { refreshHome } from './home/refreshHome'
+import { syncLanguage } from './home/syncLanguage'
+import { ReservationList } from './reservations/ReservationList'
+import './home/home.css'
 
-/** The tab's page; until it is built it shows the tab's title. */
+const checkInMargin = 15 * 60_000
+
+/**
+ * The Home tab: the greeting, the book buttons and the user's reservations from today on. It
+ * loads when it starts and reloads after every change it makes; each load is copied into
+ * `CurrentAccount`, so the other tabs see the fresh flags and user.
+ */
 export function HomeScreen() {
-  return <PlaceholderPage title={useL10n().home} testId="tab-page-home" />
+  const t = useL10n()
+  const objects = useAppObjects()
+  const home = useAppObject(HomeController)
+  const account = useAppObject(CurrentAccount)
+  const state = useControllerState(home)
+  const [shown, setShown] = useState(() => ({ user: account.user, company: account.company }))
+  const [services] = useState(() => ({
+    checkIns: new CheckInService(),
+    reservations: new ReservationService(),
+  }))
+  const language = useAppLanguage()
+  const languageSetting = useAppObject(LanguageSetting)
+  const navigator = useNavigator()
+  const started = useRef(false)
+
+  useEffect(() => {
+    const stop = home.listen((next) => {
+      if (next.type === 'HomeLoaded') {
+        account.company = next.company
+        account.user = next.user
+        setShown({ user: next.user, company: next.company })
+      } else if (next.type === 'HomeFailed') {
+        void showLoadFailed(t, () => void refreshHome(objects))
+      }
+    })
+    return stop
+  }, [home, account, objects, t])
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    logScreen('Home')
+    if (account.company) void home.add({ type: 'HomeLoad', company: account.company })
+    // After the first frame, as the page's own build must not switch the language under it.
+    requestAnimationFrame(() => void syncLanguage(languageSetting, language))
+    void removeBadge()
+    void platform().statusBar.setOverlayStyle(appOverlayStyle)
+  }, [home, account, languageSetting, language])
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void refreshHome(objects)
+    // The list area shows the reload; the pull itself ends at once.
+    event.detail.complete()
+  }
+
+  const afterChange = () => void refreshHome(objects)
+
+  return (
+    <>
+      <div className="home-status-strip" />
+      <IonContent className="home-screen" data-testid="tab-page-home" data-state={state?.type}>
+        <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh} data-testid="home-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-header">
+          <h1 className={`${textRole.headline4} home-greeting`} data-testid="home-greeting">
+            {t.hiName(shown.user?.first_name ?? '')}
+          </h1>
+          <p className="home-prompt">{t.iWantToBook}</p>
+          {shown.company && <HomeBookCard company={shown.company} />}
+        </div>
+        <HomeList
+          state={state}
+          onTap={(reservation, reservations) =>
+            void navigator.pushNamed('/reservation/details', {
+              reservation,
+              reservations,
+              type: reservation.type ?? 'normal',
+            })
+          }
+          onCheckOut={(reservation) =>
+            void confirmCheckOut(t, () => services.checkIns.checkOut(reservation.id), afterChange)
+          }
+          onDelete={(reservation) =>
+            void confirmCancel(t, () => services.reservations.delete(reservation), afterChange)
+          }
+        />
+      </IonContent>
+    </>
+  )
+}
+
+async function removeBadge(): Promise<void> {
+  try {
+    const badge = platform().badge
+    if (await badge.isSupported()) await badge.clear()
+  } catch (error) {
+    logException(error)
+    console.error(error)
+  }
+}
+
+function HomeList({
+  state,
+  onTap,
+  onCheckOut,
+  onDelete,
+}: {
+  state: HomeState | undefined
+  onTap: (reservation: Reservation, reservations: Reservation[]) => void
+  onCheckOut: (reservation: Reservation) => void
+  onDelete: (reservation: Reservation) => void
+}) {
+  const t = useL10n()
+  if (state?.type === 'HomeLoading') {
+    return (
+      <div className="home-list-centre">
+        <IonSpinner name="circular" className="home-spinner" data-testid="home-spinner" />
+      </div>
+    )
+  }
+  if (state?.type !== 'HomeLoaded') return null
+  const { reservations } = state
+  if (reservations.length === 0) {
+    return (
+      <div className="home-list-centre home-empty" data-testid="home-empty">
+        <AssetImage name="ic_finger_up.png" className="home-empty-picture" />
+        <p className={`${textRole.subtitle2} home-empty-text`}>{t.makeFirstReservation}</p>
+      </div>
+    )
+  }
+  return (
+    <ReservationList
+      reservations={reservations}
+      onTap={(reservation) => onTap(reservation, reservations)}
+      onCheckOut={onCheckOut}
+      onDelete={onDelete}
+      historyMode={false}
+      checkInMargin={checkInMargin}
+    />
+  )
 }

@@ -101,7 +101,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
   bookingSentence: (type, day, times) => `Für ${day} möchte ich einen ${type} von ${times} buchen`,
   findYourReservation:
     "Ihre Reservierung finden Sie unter 'Heim'. Von dort aus können Sie Ihre Reservierung einsehen oder annullieren.",
-  success: 'Erfolgreich!',
+  success: 'Geschafft!',
   partiallyBooked: 'Teilweise reserviert',
   free: 'Frei',
   maxReached: 'Max. erreicht',

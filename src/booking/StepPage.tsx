@@ -1,0 +1,122 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { arrowBack, chevronBack, close } from 'ionicons/icons'
+import type { CSSProperties, ReactNode } from 'react'
+import type { ReservationType, SeatType } from '../core/model'
+import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { useAppObject } from '../core/state/AppObjects'
+import { ActionButton } from '../core/ui/ActionButton'
+import { useNavigator } from '../core/ui/navigation/Navigator'
+import { usesIosStyle } from '../core/ui/platformStyle'
+import { StepBackground } from '../core/ui/StepBackground'
+import './booking.css'
+
+export interface StepPageProps {
+  reservationType: ReservationType | undefined
+  seatType: SeatType | undefined
+  /** The white back arrow; none when absent. */
+  onBack?: () => void
+  /** The white close icon, which ends the booking at "/". */
+  closable?: boolean
+  /** A bar of this colour with a title, in place of the transparent one. */
+  bar?: { color: string; title: string }
+  /** Buttons before the close icon. */
+  actions?: ReactNode
+  /** A page that does not scroll (the floor map pans itself). */
+  fixed?: boolean
+  testId: string
+  children: ReactNode
+}
+
+/** A booking step on its seat type's background under a transparent bar with white icons. */
+export function StepPage({
+  reservationType,
+  seatType,
+  onBack,
+  closable = true,
+  bar,
+  actions,
+  fixed = false,
+  testId,
+  children,
+}: StepPageProps) {
+  const navigator = useNavigator()
+  const mapEnabled = useAppObject(CurrentAccount).company?.map_enabled === true
+  return (
+    <>
+      <StepBackground
+        reservationType={reservationType}
+        seatType={seatType}
+        mapEnabled={mapEnabled}
+      />
+      <IonHeader className="ion-no-border step-header">
+        <IonToolbar style={bar && ({ '--background': bar.color } as CSSProperties)}>
+          {onBack && (
+            <IonButtons slot="start">
+              <IonButton data-testid="step-back" aria-label="Back" onClick={onBack}>
+                <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          {bar && <IonTitle>{bar.title}</IonTitle>}
+          {(actions || closable) && (
+            <IonButtons slot="end">
+              {actions}
+              {closable && (
+                <IonButton
+                  data-testid="step-close"
+                  aria-label="Close"
+                  onClick={() => void navigator.popUntilRoot()}
+                >
+                  <IonIcon slot="icon-only" icon={close} />
+                </IonButton>
+              )}
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        className={bar ? 'step-content step-content-white' : 'step-content'}
+        scrollY={!fixed}
+        data-testid={testId}
+      >
+        {children}
+      </IonContent>
+    </>
+  )
+}
+
+/** The large white button of a booking step. */
+export function StepButton({
+  label,
+  onPressed,
+  fillColor = 0xffffffff,
+  className,
+  testId,
+}: {
+  label: string
+  onPressed: (() => void) | undefined
+  fillColor?: number
+  className?: string
+  testId: string
+}) {
+  return (
+    <ActionButton
+      label={label}
+      large
+      fillColor={fillColor}
+      borderColor={0xffffffff}
+      textColor={0xff000000}
+      onPressed={onPressed}
+      className={className}
+      testId={testId}
+    />
+  )
+}
