@@ -21,7 +21,7 @@ export async function pickTime(page: Page, value: string): Promise<void> {
   await picker.waitFor()
   await settle(page)
   await picker.evaluate((element, time) => {
-    const datetime = element as HTMLIonDatetimeElement
+    const datetime = element as unknown as { value: string }
     datetime.value = `2000-01-01T${time}`
     element.dispatchEvent(new CustomEvent('ionChange', { detail: { value: datetime.value } }))
   }, value)

@@ -34,7 +34,10 @@ async function pickDay(page: Page, isoDay: string): Promise<void> {
   await picker.waitFor()
   await settle(page)
   await picker.evaluate(async (element, day) => {
-    const datetime = element as HTMLIonDatetimeElement
+    const datetime = element as unknown as {
+      value: string
+      confirm: (closeOverlay: boolean) => Promise<void>
+    }
     datetime.value = day
     await datetime.confirm(true)
   }, isoDay)
