@@ -39,6 +39,8 @@ forEachMode((mode) => {
     if (app) expect(app.errors).toEqual([])
     await app?.close()
     app = undefined
+    // The files after this one start from the real clock.
+    await setServiceClock(null)
   })
 
   it('asks for the location without permission, and opens the tab shell once granted', async () => {
