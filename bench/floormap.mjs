@@ -4,12 +4,11 @@
 // while the map is wheel-zoomed.
 // Usage: node bench/floormap.mjs [--runs=5]
 import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
-import { delimiter, dirname, extname, join, normalize } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { chromiumPath, median, serve } from './tools.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench', '.out')
@@ -20,20 +19,6 @@ const runs = Math.max(3, Number(runsArg?.slice('--runs='.length) ?? 5))
 // A frame that took longer than this missed its display refresh (60 Hz, with some jitter).
 const missed = 20
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      // Not here.
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
-
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = createNetServer()
@@ -43,27 +28,6 @@ function freePort() {
       server.close(() => resolve(port))
     })
   })
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-}
-
-function serve(dir, port) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname))
-    let file = join(dir, path)
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html')
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-    response.end(readFileSync(file))
-  })
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)))
 }
 
 function build(target, outDir, env = {}) {
@@ -108,11 +72,6 @@ async function call(serviceUrl, path, body) {
   return reply.status === 204 ? undefined : reply.json()
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
@@ -211,10 +170,7 @@ async function zoomFrames(page) {
 
 async function main() {
   const servicePort = await freePort()
-  const appPort = await freePort()
-  const classifyPort = await freePort()
   const serviceUrl = `http://${host}:${servicePort}`
-  const appUrl = `http://${host}:${appPort}/`
   console.log('Building the app and the classification page...')
   build('.', join(out, 'floormap-app'), { VITE_SERVICE_BASE_URL: serviceUrl })
   build('bench/classify', join(out, 'classify'), { VITE_SERVICE_BASE_URL: serviceUrl })
@@ -225,15 +181,13 @@ async function main() {
       ...process.env,
       SERVICE_PORT: String(servicePort),
       SEED_VARIANTS: 'large',
-      APP_LINK_BASE: appUrl,
     },
     stdio: 'ignore',
     detached: true,
   })
-  const servers = [
-    await serve(join(out, 'floormap-app'), appPort),
-    await serve(join(out, 'classify'), classifyPort),
-  ]
+  const app = await serve(join(out, 'floormap-app'))
+  const classifier = await serve(join(out, 'classify'))
+  const servers = [app.server, classifier.server]
   let browser
   try {
     browser = await chromium.launch({
@@ -255,7 +209,7 @@ async function main() {
     )
 
     const page = await browser.newPage()
-    await page.goto(`http://${host}:${classifyPort}/`)
+    await page.goto(classifier.url)
     await page.waitForFunction(() => typeof window.classify === 'function')
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
@@ -267,10 +221,10 @@ async function main() {
     const zoom = []
     for (let run = 0; run < runs; run++) {
       await call(serviceUrl, '/__dev/reset', { variants: ['large'] })
-      const { context, page: app, firstPaint } = await openMap(browser, appUrl, serviceUrl)
+      const { context, page: shown, firstPaint } = await openMap(browser, app.url, serviceUrl)
       paints.push(firstPaint)
-      drag.push(...(await dragFrames(app)))
-      zoom.push(...(await zoomFrames(app)))
+      drag.push(...(await dragFrames(shown)))
+      zoom.push(...(await zoomFrames(shown)))
       await context.close()
     }
 
