@@ -237,6 +237,7 @@ async function main() {
     console.log(
       `classification of ${classified.count} reservations (ms): median ${ms(median(classified.times))}, max ${ms(Math.max(...classified.times))}`,
     )
+    console.log(`reading the day's reply into records (ms): ${ms(classified.readMs)}`)
     console.log(
       `first paint with all markers (ms): median ${ms(median(paints))}, max ${ms(Math.max(...paints))}`,
     )

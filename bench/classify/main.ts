@@ -5,12 +5,14 @@ import { classifyReservations } from '../../src/overview/planning/classify'
 
 declare global {
   interface Window {
-    classify(json: unknown, runs: number): { count: number; times: number[] }
+    classify(json: unknown, runs: number): { count: number; readMs: number; times: number[] }
   }
 }
 
 window.classify = (json, runs) => {
+  const read = performance.now()
   const reservations = Reservation.readList(json)
+  const readMs = performance.now() - read
   const times: number[] = []
   for (let run = 0; run < runs; run++) {
     const minute = (run * 37) % (24 * 60)
@@ -19,5 +21,5 @@ window.classify = (json, runs) => {
     classifyReservations(reservations, at, at)
     times.push(performance.now() - started)
   }
-  return { count: reservations.length, times }
+  return { count: reservations.length, readMs, times }
 }

@@ -73,23 +73,33 @@ describe('FloorMapView', () => {
 
   it('reports taps on markers and on the background, and greys a kind not shown', async () => {
     fakes.service.failNetwork()
+    // Boxes centred on (40, 40) and (200, 100) in the 400 × 700 view.
     const lunch = testSeat('l', { type: 'lunch', name: 'Lunch l' })
-    const desk = testSeat('d')
+    const desk = testSeat('d', { coord_x: 500, coord_y: 250 })
     const { onSeatTap, onBackgroundTap } = await show({ map: testMap([lunch, desk]) })
     expect(document.querySelector('img')).toBeNull()
+    const layer = screen.getByTestId('floor-map-layer')
+    const tap = (x: number, y: number) => {
+      fireEvent.pointerDown(layer, { clientX: x, clientY: y })
+      fireEvent.click(layer, { clientX: x, clientY: y, detail: 1 })
+    }
 
-    // Both seats lie at (100, 100): their boxes are centred on (40, 40).
-    fireEvent.pointerDown(marker(/Lunch l/), { clientX: 40, clientY: 40 })
-    fireEvent.click(marker(/Lunch l/), { detail: 1 })
-    expect(selection.pressPosition).toEqual({ x: 40, y: 40 })
+    tap(52, 30)
+    expect(selection.pressPosition).toEqual({ x: 52, y: 30 })
     expect(onSeatTap).not.toHaveBeenCalled()
     expect(marker(/Lunch l/)).toHaveAttribute('aria-disabled', 'true')
 
-    fireEvent.click(marker(/Desk d/), { detail: 1 })
+    tap(210, 90)
     expect(onSeatTap).toHaveBeenCalledWith(desk)
     expect(onBackgroundTap).not.toHaveBeenCalled()
-    fireEvent.click(screen.getByTestId('floor-map-layer'))
+    tap(300, 500)
     expect(onBackgroundTap).toHaveBeenCalledTimes(1)
+    expect(selection.pressPosition).toEqual({ x: 210, y: 90 })
+
+    // A key press on the invisible button taps the seat too.
+    onSeatTap.mockClear()
+    fireEvent.click(marker(/Desk d/), { detail: 0 })
+    expect(onSeatTap).toHaveBeenCalledWith(desk)
   })
 
   it('greys seats without every chosen tag, and draws the selected one on top', async () => {

@@ -15,12 +15,20 @@ interface MarkerButtonProps {
   onTap: (seat: Seat) => void
 }
 
-/** Clicks of a marker button; one made by a key has no pointer, so its centre stands in. */
-function markerHandlers({ seat, filteredOut, onPress, onTap }: MarkerButtonProps) {
+/**
+ * Clicks of a marker button; one made by a key has no pointer, so its centre stands in. With
+ * `pointerToMap` a pointer's click goes on to the map, which finds the marker drawn under it.
+ */
+function markerHandlers(
+  { seat, filteredOut, onPress, onTap }: MarkerButtonProps,
+  pointerToMap: boolean,
+) {
   return {
     onClick: (event: MouseEvent<HTMLButtonElement>) => {
+      const byKey = event.detail === 0
+      if (pointerToMap && !byKey) return
       event.stopPropagation()
-      if (event.detail === 0) onPress(centreOf(event.currentTarget))
+      if (byKey) onPress(centreOf(event.currentTarget))
       if (!filteredOut) onTap(seat)
     },
     onKeyDown: (event: KeyboardEvent) => {
@@ -38,7 +46,8 @@ export interface SeatMarkerTargetProps extends MarkerButtonProps {
 
 /**
  * An unselected seat for screen readers and the keyboard: an invisible button over the marker
- * that the canvas draws. Pointer taps reach the map, which finds the marker by position.
+ * that the canvas draws. Its box grows with the zoom, so pointer taps are left to the map,
+ * which finds the marker by its drawn position.
  */
 export const SeatMarkerTarget = memo(function SeatMarkerTarget(props: SeatMarkerTargetProps) {
   const { seat, x, y, color, label, filteredOut } = props
@@ -52,7 +61,7 @@ export const SeatMarkerTarget = memo(function SeatMarkerTarget(props: SeatMarker
       aria-disabled={filteredOut || undefined}
       data-seat-id={seat.id}
       data-color={cssColor(color)}
-      {...markerHandlers(props)}
+      {...markerHandlers(props, true)}
     />
   )
 })
@@ -82,7 +91,7 @@ export function SeatMarker(props: SeatMarkerProps) {
       data-seat-id={seat.id}
       data-color={cssColor(color)}
       onPointerDown={(event) => onPress({ x: event.clientX, y: event.clientY })}
-      {...markerHandlers(props)}
+      {...markerHandlers(props, false)}
     >
       <span className="seat-marker-ring">
         <span
