@@ -165,6 +165,10 @@ export async function openSignedIn(
 export interface Probes {
   /** When each reply body was read, by path, in order. */
   replies: { path: string; at: number }[]
+  /** Each request: when it was sent, when its headers came and when its body was read. */
+  requests: { path: string; method: string; started: number; answered: number; read?: number }[]
+  /** When the last key was pressed (before the page's handlers ran). */
+  lastKey?: number
   /** When a page's data-state changed to each state (the commit that set it). */
   states: { state: string; at: number }[]
   /** Timestamps of every animation frame while recording. */
@@ -173,6 +177,7 @@ export interface Probes {
   paintedWhen(selector: string): Promise<number>
   nextPaint(): Promise<number>
   paintedWithCount(selector: string, count: number): Promise<number>
+  paintedWhenTextChanged(selector: string, before: string | null): Promise<number>
   watchPaint(selector: string): void
   pullToRefresh(selector: string): void
 }

@@ -2,7 +2,7 @@
 // read and, on demand, the timestamps of animation frames; answers paint moments.
 /* global window, document, requestAnimationFrame, MutationObserver */
 ;(() => {
-  const probes = { replies: [], frames: [], recording: false, states: [] }
+  const probes = { replies: [], requests: [], frames: [], recording: false, states: [] }
   window.__probes = probes
 
   // When a screen's state machine reached each state, as its page's data-state shows (commit).
@@ -16,13 +16,17 @@
 
   const original = window.fetch.bind(window)
   window.fetch = async (input, init) => {
+    const started = performance.now()
     const response = await original(input, init)
     const path = new URL(response.url).pathname
+    const request = { path, method: init?.method ?? 'GET', started, answered: performance.now() }
+    probes.requests.push(request)
     for (const method of ['text', 'json', 'arrayBuffer', 'blob']) {
       const read = response[method].bind(response)
       response[method] = () =>
         read().then((body) => {
-          probes.replies.push({ path, at: performance.now() })
+          request.read = performance.now()
+          probes.replies.push({ path, at: request.read })
           return body
         })
     }
@@ -69,10 +73,28 @@
       requestAnimationFrame(check)
     })
 
+  // Like paintedWhen, for the first frame in which the text of `selector` is no longer `before`.
+  probes.paintedWhenTextChanged = (selector, before) =>
+    new Promise((resolve) => {
+      const check = () => {
+        const found = document.querySelector(selector)
+        if (!found || found.textContent === before || !hydrated(found)) {
+          requestAnimationFrame(check)
+          return
+        }
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+      }
+      requestAnimationFrame(check)
+    })
+
+  // The moment of the last key press, taken before the page's own handlers see it.
+  window.addEventListener('keydown', () => (probes.lastKey = performance.now()), true)
+
   // Forgets what was recorded, then watches for `selector` to be painted (window.__painted).
   probes.watchPaint = (selector) => {
     window.__painted = undefined
     probes.replies = []
+    probes.requests = []
     probes.states = []
     void probes.paintedWhen(selector).then((at) => (window.__painted = at))
   }

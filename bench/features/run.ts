@@ -3,6 +3,7 @@
 // Usage: tsx bench/features/run.ts [--runs=5] [--only=pure,home,...]
 import { benchFloorMap } from './floormap'
 import { benchHome } from './home'
+import { benchPresence } from './presence'
 import { benchPure } from './pure'
 import { build, printTable, serve, startService, type BenchContext, type Row } from './lib'
 
@@ -15,6 +16,7 @@ const benches: [string, (bench: BenchContext) => Promise<Row[]>][] = [
   ['pure', benchPure],
   ['home', benchHome],
   ['floormap', benchFloorMap],
+  ['presence', benchPresence],
 ]
 
 const service = await startService()
