@@ -84,8 +84,11 @@ describe('BookingSeatScreen', () => {
 
   it('tells the user when no seat is free and leaves the step', async () => {
     await openSeatStep(true, { status: 200, body: [taken('m1-d1'), taken('m1-d2')] })
+    // Without floor maps the desks are parking spots.
     await waitFor(() =>
-      expect(document.querySelector('ion-alert')?.textContent).toContain('No workplace available.'),
+      expect(document.querySelector('ion-alert')?.textContent).toContain(
+        'No parking space available.',
+      ),
     )
     act(() => document.querySelector<HTMLButtonElement>('ion-alert button.alert-button')!.click())
     await waitFor(() => expect(document.querySelector('ion-nav')?.children).toHaveLength(1))

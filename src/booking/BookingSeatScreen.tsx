@@ -18,7 +18,7 @@ import {
 import { autoPickSeat } from './autoPickSeat'
 import { useOpenSteps } from './openSteps'
 import { SelectedSeatCard } from './SelectedSeatCard'
-import { showNoPlacesDialog } from './showNoPlacesDialog'
+import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
 import { StepPage } from './StepPage'
 
 export interface BookingSeatScreenProps {
@@ -52,6 +52,7 @@ export function BookingSeatScreen({
   const [tagIds] = useState<string[]>([])
   const autoDone = useRef(false)
   const seatType = draft.seat?.type
+  const mapEnabled = account.company?.map_enabled === true
 
   const load = (window: Pick<PlanningLoad, 'date' | 'from' | 'to'>) => {
     const company = account.company
@@ -109,7 +110,7 @@ export function BookingSeatScreen({
     })
     if (!seat) {
       // Nothing to take: the user learns it and leaves the step.
-      void showNoPlacesDialog(texts, navigator, seatType, false)
+      void showNoPlacesDialog(texts, navigator, seatType ?? 'desk', mapEnabled, false)
       return
     }
     console.log(`seat found: ${seat.id}`)
