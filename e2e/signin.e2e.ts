@@ -23,6 +23,8 @@ import {
   visiblePage,
   waitForApp,
   type AppSession,
+  serviceUrl,
+  type FaultInput,
 } from './helpers'
 
 async function appLogText(page: Page): Promise<string> {
@@ -40,6 +42,38 @@ async function fatalCrashes(page: Page): Promise<unknown[]> {
   const records = (await platformRecords(page)).crashRecords ?? []
   return records.filter((r) => (r as { fatal?: boolean }).fatal)
 }
+
+/** What the user is left with after a fault at the automatic sign-in. */
+type Outcome = 'retry dialog' | 'tab shell' | 'no access'
+
+const refusal = { status: 401, body: { error: { code: 401 } } }
+const faultKinds: [string, Record<string, unknown>][] = [
+  ['500 with HTML', { status: 500, body: '<!doctype html><title>Bad gateway</title><h1>502</h1>' }],
+  ['401 once', refusal],
+  ['401 twice', { ...refusal, times: 2 }],
+  ['malformed JSON', { status: 200, body: '{"id": ', contentType: 'application/json' }],
+  // Chromium resends a GET once on a dropped connection of its own accord.
+  ['dropped ×5', { drop: true, times: 5 }],
+  ['10 s delay', { delayMs: 10_000 }],
+]
+
+/** The outcome for each call: the refresh runs on an expired access token, so a refused grant ends the session. */
+const outcomes: Record<string, Record<string, Outcome>> = {
+  'GET /me': { '401 once': 'tab shell', '401 twice': 'no access', '10 s delay': 'tab shell' },
+  'GET /company/*': {
+    '401 once': 'tab shell',
+    '401 twice': 'no access',
+    '10 s delay': 'tab shell',
+  },
+  'POST /token': { '401 once': 'no access', '401 twice': 'no access', '10 s delay': 'tab shell' },
+}
+
+const faultMatrix = Object.entries(outcomes).flatMap(([call, special]) =>
+  faultKinds.map(([kind, fault]) => {
+    const outcome = special[kind] ?? 'retry dialog'
+    return { call, kind, fault, outcome, kept: outcome !== 'no access' }
+  }),
+)
 
 forEachMode((mode) => {
   let app: AppSession | undefined
@@ -312,5 +346,66 @@ forEachMode((mode) => {
     await shown(app.page, 'tab-page-profile').waitFor()
     expect(await shown(app.page, 'tab-page-home').count()).toBe(0)
     await screenshot(app, 'tab-shell-three-tabs')
+  })
+
+  it.each(faultMatrix)(
+    'at the automatic sign-in, $call with $kind ends on the $outcome',
+    async ({ call, fault, outcome, kept }) => {
+      app = await openApp(mode)
+      const { page } = app
+      await signIn(page, 'anna@example.com')
+      await tabShell(page)
+      const stored = await storedCredentials(page)
+      const [method, path] = call.split(' ')
+      if (path === '/token') await expireTokens()
+      await addFault({ ...fault, method, path } as FaultInput)
+      await page.reload()
+
+      if (outcome === 'retry dialog') {
+        const dialog = topOverlay(page)
+        await dialog.getByText('Try again', { exact: true }).waitFor({ timeout: 15_000 })
+        expect(await storedCredentials(page)).toEqual(stored)
+        await clearFaults()
+        await dialog.getByText('Try again', { exact: true }).click()
+        await tabShell(page)
+      } else if (outcome === 'tab shell') {
+        await shown(page, 'tab-bar').waitFor({ timeout: 15_000 })
+      } else {
+        await loginState(page, 'AuthNoAccess')
+        await shown(page, 'login-text-button').waitFor()
+      }
+      expect(await storedCredentials(page)).toEqual(kept ? stored : [])
+    },
+  )
+
+  it('signs out at the service: the token it sent with "/logout" no longer works', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await signIn(page, 'anna@example.com')
+    await tabShell(page)
+    const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))
+    const me = () => fetch(`${serviceUrl}/me`, { headers: { authorization: `Bearer ${token}` } })
+    expect((await me()).status).toBe(200)
+    await shown(page, 'tab-profile').click()
+    await shown(page, 'profile-logout').click()
+    await loginState(page, 'AuthLoggedOut')
+    expect((await me()).status).toBe(401)
+    expect(await storedCredentials(page)).toEqual([])
+  })
+
+  it('refuses a crafted sign-in link from another host, and takes the same link from ours', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    await requestCode(page, 'anna@example.com')
+    const link = new URL((await lastMail('anna@example.com')).link)
+    const crafted = new URL(`https://evil.example.net/x${link.search}`)
+    await sendAppLink(page, crafted.href)
+    await loginState(page, 'AuthUnauthenticated')
+    expect(await storedCredentials(page)).toHaveLength(1)
+    const log = await appLogText(page)
+    expect(log).toContain('Refused a sign-in link to https://evil.example.net/x')
+    expect(log).not.toContain(link.searchParams.get('token'))
+    await sendAppLink(page, link.href)
+    await tabShell(page)
   })
 })

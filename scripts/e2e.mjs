@@ -4,7 +4,7 @@
 // stand-in that a developer runs on its usual port does not get in the way.
 // Usage: node scripts/e2e.mjs [--json=<summary file>] [more Vitest arguments]
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,7 +22,8 @@ const children = []
 const groupLeaders = new Set()
 let stopping = false
 
-function startChild(name, command, commandArgs, env = {}) {
+/** Starts a server; with `held`, its output lines are kept there instead of printed. */
+function startChild(name, command, commandArgs, env = {}, held) {
   // Its own process group, so that stopping it also stops anything it started.
   const child = spawn(command, commandArgs, {
     cwd: root,
@@ -37,10 +38,15 @@ function startChild(name, command, commandArgs, env = {}) {
       .filter((line) => line.trim() !== '')
       .map((line) => `[${name}] ${line}`)
       .join('\n')
-  child.stdout.on('data', (chunk) => console.log(prefix(chunk)))
+  child.stdout.on('data', (chunk) => {
+    if (held) held.push(prefix(chunk))
+    else console.log(prefix(chunk))
+  })
   child.stderr.on('data', (chunk) => console.error(prefix(chunk)))
   child.on('exit', (code, signal) => {
-    if (!stopping) console.error(`[${name}] stopped early (${signal ?? `exit ${code}`})`)
+    if (stopping) return
+    console.error(`[${name}] stopped early (${signal ?? `exit ${code}`})`)
+    if (held) showServiceLog()
   })
   children.push(child)
   groupLeaders.add(child)
@@ -90,6 +96,7 @@ async function main() {
     return 1
   }
   mkdirSync(join(root, '.e2e-out'), { recursive: true })
+  rmSync(serviceLogFile, { force: true })
 
   const withService = existsSync(join(root, 'dev-service', 'src', 'main.ts'))
   const servicePort = await freePort()
@@ -112,8 +119,10 @@ async function main() {
       process.execPath,
       ['--import', 'tsx', 'dev-service/src/main.ts'],
       { SERVICE_PORT: String(servicePort), APP_LINK_BASE: appUrl },
+      serviceLog,
     )
-    waits.push(waitForHttp(serviceUrl, service))
+    // A control path: the stand-in does not log those.
+    waits.push(waitForHttp(`${serviceUrl}/__dev/clock`, service))
   }
   const preview = startChild('preview', bin('vite'), [
     'preview',
@@ -147,7 +156,22 @@ async function main() {
     },
   )
   children.push(vitest)
-  return await new Promise((done) => vitest.on('exit', (code) => done(code ?? 1)))
+  const code = await new Promise((done) => vitest.on('exit', (exit) => done(exit ?? 1)))
+  if (code !== 0) showServiceLog()
+  return code
+}
+
+// The stand-in logs every request: worth reading only when a test failed.
+const serviceLog = []
+const serviceLogFile = join(root, '.e2e-out', 'service.log')
+let serviceLogShown = false
+
+function showServiceLog() {
+  if (serviceLogShown || serviceLog.length === 0) return
+  serviceLogShown = true
+  writeFileSync(serviceLogFile, serviceLog.join('\n') + '\n')
+  console.log(`\nThe stand-in's log of this run (also in ${serviceLogFile}):`)
+  console.log(serviceLog.join('\n'))
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -162,6 +186,7 @@ try {
   code = await main()
 } catch (error) {
   console.error(error instanceof Error ? error.message : error)
+  showServiceLog()
 } finally {
   stopAll()
 }

@@ -10,7 +10,18 @@ const variants = (process.env.SEED_VARIANTS ?? '')
   .filter(Boolean)
 const appLinkBase = process.env.APP_LINK_BASE ?? DEFAULT_APP_LINK_BASE
 
-const service = await startDevService({ port, variants, appLinkBase })
+let service
+try {
+  service = await startDevService({ port, variants, appLinkBase })
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code
+  console.error(
+    code === 'EADDRINUSE'
+      ? `Port ${port} (SERVICE_PORT) is taken: another program listens on 127.0.0.1:${port}.`
+      : `The stand-in could not start: ${error instanceof Error ? error.message : String(error)}`,
+  )
+  process.exit(1)
+}
 console.log(`Booking service stand-in listening on ${service.url}`)
 console.log(`Sign-in links point at ${appLinkBase}; test controls under ${service.url}/__dev/`)
 

@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { ServiceClock } from './clock'
 import { type FaultInput, Faults } from './faults'
@@ -77,6 +78,20 @@ const isLoopbackOrigin = (origin: string) => {
 const PUBLIC_PATHS = new Set(['/token', '/request-login'])
 const isControl = (path: string) => path.startsWith('/__dev')
 
+/** No request of the app comes near this; a bigger body is refused before it is read whole. */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+/** A Host other than this machine's means another site's name pointed at 127.0.0.1. */
+const isLoopbackHost = (host: string | undefined) => {
+  try {
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(`http://${host ?? ''}`).hostname)
+  } catch {
+    return false
+  }
+}
+
+const mediaType = (header: string | undefined) => (header ?? '').split(';')[0].trim().toLowerCase()
+
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevServiceHandle> {
   const log = options.log ?? ((line: string) => console.log(line))
   const seed = options.seed ?? readSeedFixture()
@@ -125,6 +140,32 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     c.json({ error: { code: 404, message: `no such call: ${c.req.method} ${c.req.path}` } }, 404),
   )
 
+  // Before anything else: a page of another site (DNS rebinding) must not reach any call.
+  app.use('*', async (c, next) => {
+    if (!isLoopbackHost(c.req.header('host'))) {
+      throw new Refused(403, 403, 'this stand-in answers only requests addressed to this machine')
+    }
+    return next()
+  })
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) =>
+        c.json({ error: { code: 413, message: `the body is over ${MAX_BODY_BYTES} bytes` } }, 413),
+    }),
+  )
+  // A cross-site page may send text/plain without asking first; application/json needs a
+  // preflight, which CORS refuses to other origins. So the controls take nothing else.
+  app.use('/__dev/*', async (c, next) => {
+    if (
+      c.req.method !== 'OPTIONS' &&
+      mediaType(c.req.header('content-type')) !== 'application/json'
+    ) {
+      throw new Refused(415, 415, 'the test controls take only content-type application/json')
+    }
+    return next()
+  })
   app.use(
     '*',
     cors({

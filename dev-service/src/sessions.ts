@@ -17,6 +17,8 @@ export interface TokenPair {
 
 const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600
 const SIGN_IN_MAIL_LIFETIME_MS = 30 * 60 * 1000
+/** Wrong codes an address may try before its mails are spent: a six-digit code is guessable. */
+export const MAX_WRONG_CODES = 5
 
 const secret = () => randomBytes(24).toString('hex')
 
@@ -26,6 +28,9 @@ export class Sessions {
   tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS
   private access = new Map<string, { userId: string; expiresAt: number }>()
   private refresh = new Map<string, string>()
+  /** The refresh token handed out with each access token, so a logout ends both. */
+  private refreshOf = new Map<string, string>()
+  private wrongCodes = new Map<string, number>()
   private firebase = new Map<string, string>()
   private spent = new WeakSet<SignInMail>()
 
@@ -36,6 +41,7 @@ export class Sessions {
   /** Clears what a reset to the seed clears; issued tokens stay valid (the users are the same). */
   reset(): void {
     this.outbox = []
+    this.wrongCodes.clear()
     this.firebase.clear()
     this.tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS
   }
@@ -53,6 +59,7 @@ export class Sessions {
       sent_at: new Date().toISOString(),
     }
     this.outbox.push(mail)
+    this.wrongCodes.delete(email.trim().toLowerCase())
     return mail
   }
 
@@ -66,8 +73,17 @@ export class Sessions {
         now - Date.parse(m.sent_at) < SIGN_IN_MAIL_LIFETIME_MS &&
         !this.spent.has(m),
     )
-    if (!match) return false
-    for (const m of mails) this.spent.add(m)
+    const spendAll = () => {
+      for (const m of mails) this.spent.add(m)
+    }
+    if (!match) {
+      const wrong = (this.wrongCodes.get(wanted) ?? 0) + 1
+      this.wrongCodes.set(wanted, wrong)
+      if (wrong >= MAX_WRONG_CODES) spendAll()
+      return false
+    }
+    spendAll()
+    this.wrongCodes.delete(wanted)
     return true
   }
 
@@ -83,6 +99,7 @@ export class Sessions {
       expiresAt: Date.now() + this.tokenLifetimeSeconds * 1000,
     })
     this.refresh.set(pair.refresh_token, userId)
+    this.refreshOf.set(pair.access_token, pair.refresh_token)
     return pair
   }
 
@@ -103,8 +120,12 @@ export class Sessions {
     for (const entry of this.access.values()) entry.expiresAt = 0
   }
 
+  /** A logout: the access token and the refresh token that came with it. */
   revoke(accessToken: string): void {
     this.access.delete(accessToken)
+    const refreshToken = this.refreshOf.get(accessToken)
+    if (refreshToken !== undefined) this.refresh.delete(refreshToken)
+    this.refreshOf.delete(accessToken)
   }
 
   allowFirebaseToken(firebaseToken: string, userId: string): void {

@@ -5,7 +5,7 @@ import { isDateText, isTimeText } from './clock'
 /** An answer other than success, written as {"error": {"code", "message"}}. */
 export class Refused extends Error {
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429,
     readonly code: number,
     message: string,
   ) {

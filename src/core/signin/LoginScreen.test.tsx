@@ -54,7 +54,8 @@ beforeEach(() => {
   popUntilRoot = vi.fn(async () => {})
 })
 
-function renderLogin(state: AuthState['type']) {
+/** Renders the login page and waits until the language picker has read the language. */
+async function renderLogin(state: AuthState['type']) {
   auth.show(state)
   const objects = new AppObjects()
     .provideValue(AuthController, auth)
@@ -69,6 +70,7 @@ function renderLogin(state: AuthState['type']) {
       </NavigatorContext.Provider>
     </IonApp>,
   )
+  await waitFor(() => expect(screen.getByTestId('language-picker').tagName).toBe('ION-SELECT'))
 }
 
 const digit = (i: number) => screen.getByTestId(`code-digit-${i}`) as HTMLInputElement
@@ -91,29 +93,30 @@ describe('LoginScreen by state', () => {
       'Please try again using a different email address',
       'back',
     ],
-  ] as const)('%s', (state, expectedTitle, email, code, label, tap) => {
-    renderLogin(state)
+  ] as const)('%s', async (state, expectedTitle, email, code, label, tap) => {
+    await renderLogin(state)
     expect(title()).toBe(expectedTitle)
     expect(screen.queryByTestId('login-email') !== null).toBe(email)
     expect(screen.queryByTestId('login-submit') !== null).toBe(email)
     expect(screen.queryByTestId('code-digits') !== null).toBe(code)
     expect(screen.queryByTestId('login-loading') !== null).toBe(state === 'AuthRequestingLink')
     expect(textButton()?.textContent ?? null).toBe(label)
-    textButton()?.click()
+    const button = textButton()
+    if (button) fireEvent.click(button)
     expect(openHelp).toHaveBeenCalledTimes(tap === 'help' ? 1 : 0)
     expect(auth.events).toEqual(tap === 'back' ? [{ type: 'AuthLogout', callServer: false }] : [])
   })
 
-  it('closes the pages above "/" at every new sign-in state, also the same kind again', () => {
-    renderLogin('AuthUnauthenticated')
+  it('closes the pages above "/" at every new sign-in state, also the same kind again', async () => {
+    await renderLogin('AuthUnauthenticated')
     expect(popUntilRoot).not.toHaveBeenCalled()
     auth.show('AuthLoggedOut')
     auth.show('AuthLoggedOut')
     expect(popUntilRoot).toHaveBeenCalledTimes(2)
   })
 
-  it('lowers the logo while the mail is requested', () => {
-    renderLogin('AuthUnauthenticated')
+  it('lowers the logo while the mail is requested', async () => {
+    await renderLogin('AuthUnauthenticated')
     const space = document.querySelector('.login-logo-space')!
     expect(space).not.toHaveClass('login-logo-space--low')
     auth.show('AuthRequestingLink')
@@ -123,16 +126,16 @@ describe('LoginScreen by state', () => {
 
 describe('the e-mail step', () => {
   it('filters white space and requests the mail for a valid address', async () => {
-    renderLogin('AuthUnauthenticated')
+    await renderLogin('AuthUnauthenticated')
     const field = screen.getByTestId('login-email') as HTMLInputElement
     await userEvent.type(field, 'jan @example.com ')
     expect(field.value).toBe('jan@example.com')
-    screen.getByTestId('login-submit').click()
+    await userEvent.click(screen.getByTestId('login-submit'))
     expect(auth.events).toEqual([{ type: 'AuthRequestLink', email: 'jan@example.com' }])
   })
 
   it('refuses an address without a dot after the at sign and sends nothing', async () => {
-    renderLogin('AuthUnauthenticated')
+    await renderLogin('AuthUnauthenticated')
     await userEvent.type(screen.getByTestId('login-email'), 'jan@example{Enter}')
     expect(screen.getByRole('alert')).toHaveTextContent('Invalid email address')
     expect(auth.events).toEqual([])
@@ -141,7 +144,7 @@ describe('the e-mail step', () => {
 
 describe('the code entry', () => {
   async function enterEmailThenCode() {
-    renderLogin('AuthUnauthenticated')
+    await renderLogin('AuthUnauthenticated')
     await userEvent.type(screen.getByTestId('login-email'), 'jan@example.com{Enter}')
     auth.events.length = 0
     auth.show('AuthLinkSent')
@@ -186,7 +189,7 @@ describe('the code entry', () => {
     await enterEmailThenCode()
     digit(0).focus()
     await userEvent.keyboard('12')
-    screen.getByTestId('login-code-submit').click()
+    fireEvent.click(screen.getByTestId('login-code-submit'))
     await waitFor(() => expect(digit(2)).toHaveAttribute('aria-invalid', 'true'))
     expect(digit(0)).toHaveAttribute('aria-invalid', 'false')
     expect(auth.events).toEqual([])
@@ -195,7 +198,7 @@ describe('the code entry', () => {
   it('pastes a six-digit code and submits it 100 ms later', async () => {
     await enterEmailThenCode()
     fake.clipboardText = '905112'
-    screen.getByTestId('login-paste').click()
+    fireEvent.click(screen.getByTestId('login-paste'))
     await waitFor(() => expect(digits().map((d) => d.value)).toEqual([...'905112']))
     expect(auth.events).toEqual([])
     await waitFor(() =>
@@ -215,8 +218,9 @@ describe('the code entry', () => {
   ])('sends nothing for %s', async (_, text, snackBar) => {
     await enterEmailThenCode()
     fake.clipboardText = text
-    screen.getByTestId('login-paste').click()
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    fireEvent.click(screen.getByTestId('login-paste'))
+    // Past the paste delay, inside act: the paste ends in state updates.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)))
     expect(auth.events).toEqual([])
     const toasts = Array.from(document.querySelectorAll('ion-toast')) as unknown as {
       message?: string
