@@ -44,7 +44,12 @@ forEachMode((mode) => {
     await shown(page, 'booking-confirm').waitFor()
     await settle(page)
     await screenshot(app, 'details-new-times-confirm')
+    // The first save fails: its dialog offers another try, and nothing is lost meanwhile.
+    await addFault({ path: '/v2/reservation/*', method: 'PUT', status: 500, body: 'down' })
     await shown(page, 'confirm-button').click()
+    expect((await alertShows(page)).header).toBe('Error')
+    expect((await devReservations()).find((r) => r.id === 'r-2')).toMatchObject({ from: '08:30' })
+    await pressAlertButton(page, 'Try again')
     await shown(page, 'success-done').click()
     await homeSettled(page)
     await expect
@@ -52,6 +57,31 @@ forEachMode((mode) => {
       .toContain('12:00 - 17:00')
     const saved = (await devReservations()).find((r) => r.id === 'r-2')
     expect(saved).toMatchObject({ from: '12:00', to: '17:00', include_parking: true })
+    expect(app.errors).toEqual([expect.stringContaining('status of 500')])
+    app.errors.length = 0
+  })
+
+  it('edits the seat through the confirmation page', async () => {
+    app = await openSignedIn(mode)
+    const { page } = app
+    await openDetails(page, 'r-2')
+    await shown(page, 'details-options').click()
+    await sheetShows(page, 'options-sheet')
+    await inSheet(page, 'option-edit').click()
+    await shown(page, 'booking-confirm').waitFor()
+    await shown(page, 'row-seat').click()
+    await shown(page, 'booking-seat').waitFor()
+    await visiblePage(page).locator('.seat-marker[aria-label^="A04,"]').click()
+    await shown(page, 'seat-card-book').click()
+    await shown(page, 'booking-confirm').waitFor()
+    await expect.poll(() => shown(page, 'row-seat').innerText()).toContain('A04')
+    await settle(page)
+    await screenshot(app, 'details-edit-confirm')
+    await shown(page, 'confirm-button').click()
+    await shown(page, 'success-done').click()
+    await homeSettled(page)
+    const saved = (await devReservations()).find((r) => r.id === 'r-2')
+    expect(saved).toMatchObject({ seat: { name: 'A04' }, from: '08:30', to: '17:00' })
   })
 
   it('cancels a reservation from its options, after a failed try', async () => {

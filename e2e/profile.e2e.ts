@@ -59,6 +59,9 @@ forEachMode((mode) => {
     await shown(page, 'name-infix').fill('van')
     await shown(page, 'name-last').fill('Dam')
     await shown(page, 'name-save').click()
+    await expect.poll(() => shown(page, 'home-greeting').innerText()).toBe('Hi Nina!')
+    await settle(page)
+    await screenshot(app, 'name-entry-home')
     await openProfile(page)
     await expect.poll(() => shown(page, 'profile-name').innerText()).toBe('Nina van Dam')
     await settle(page)
@@ -166,10 +169,11 @@ forEachMode((mode) => {
     await expect.poll(async () => (await storedUser(page)).privacy_mode_enabled).toBe(true)
     await app.close()
 
-    app = await openSignedIn(mode, 'chris@example.com')
+    // Dana reads the app in English, as Anna does.
+    app = await openSignedIn(mode, 'dana@example.com')
     await shown(app.page, 'tab-occupation').click()
     const list = shown(app.page, 'colleague-list')
-    await expect.poll(() => list.innerText()).toContain('Dana van der Berg')
+    await expect.poll(() => list.innerText()).toContain('Chris Bakker')
     const names = await list.getByTestId('colleague-row').allInnerTexts()
     expect(names.join('\n')).not.toContain('Anna')
     expect(names.filter((row) => row.includes('Anonymous')).length).toBeGreaterThanOrEqual(2)

@@ -10,6 +10,7 @@ import {
   settle,
   shown,
   topOverlay,
+  visiblePage,
   type AppSession,
 } from './helpers'
 import { alertShows, inSheet, pickTime, pressAlertButton, sheetShows } from './sheetSteps'
@@ -158,5 +159,37 @@ forEachMode((mode) => {
     await onToConfirm(page)
     await expect.poll(() => shown(page, 'row-visitor').innerText()).toContain('Bea Bakker')
     await screenshot(app, 'visitor-confirm')
+  })
+
+  it('books from the floor map with the map time sheet, for a visitor', async () => {
+    await resetService({ clock })
+    app = await openSignedIn(mode)
+    const { page } = app
+    await shown(page, 'tab-map').click()
+    const marker = visiblePage(page).locator('.seat-marker[aria-label^="A02,"]')
+    await marker.click()
+    await shown(page, 'seat-card-book').click()
+    await sheetShows(page, 'map-time-sheet')
+    await screenshot(app, 'map-time-sheet')
+
+    await inSheet(page, 'sheet-done').click()
+    expect(await alertShows(page)).toEqual({
+      header: 'No end time selected',
+      message: 'Fill in the end time or select a timeslot',
+    })
+    await pressAlertButton(page, 'OK')
+
+    await inSheet(page, 'visitor-switch').click()
+    await expect.poll(() => inSheet(page, 'map-timeslots').innerText()).toContain('AM')
+    await inSheet(page, 'map-timeslot-0').click()
+    await settle(page)
+    await screenshot(app, 'map-time-sheet-visitor')
+    await inSheet(page, 'sheet-done').click()
+
+    await shown(page, 'visitor-details').waitFor()
+    await shown(page, 'visitor-name').fill('Bea Bakker')
+    await shown(page, 'visitor-continue').click()
+    await shown(page, 'booking-confirm').waitFor()
+    await expect.poll(() => shown(page, 'row-visitor').innerText()).toContain('Bea Bakker')
   })
 })
