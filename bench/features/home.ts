@@ -58,7 +58,9 @@ export async function benchHome(bench: BenchContext): Promise<Row[]> {
     })
     try {
       const { page } = session
-      await page.waitForFunction(() => window.__painted !== undefined)
+      await page.waitForFunction(() => window.__painted !== undefined, undefined, {
+        timeout: 60_000,
+      })
       const painted = await page.evaluate(() => window.__painted ?? 0)
       paints.push(await replyToPaint(page, '/v2/me/reservation', painted))
       const states = await page.evaluate(() => window.__probes.states)
@@ -74,7 +76,9 @@ export async function benchHome(bench: BenchContext): Promise<Row[]> {
           window.__probes.watchPaint(selector)
           window.__probes.pullToRefresh('[data-testid="home-refresher"]')
         }, listSelector)
-        await page.waitForFunction(() => window.__painted !== undefined)
+        await page.waitForFunction(() => window.__painted !== undefined, undefined, {
+          timeout: 60_000,
+        })
         const states = await page.evaluate(() => window.__probes.states)
         const at = await page.evaluate(() => window.__painted ?? 0)
         return { reply: await replyToPaint(page, '/v2/me/reservation', at), states, at }

@@ -9,10 +9,12 @@ import {
   traceTop,
   type BenchContext,
   type Row,
+  within,
 } from './lib'
 
 const list = '[data-testid="tab-page-present"] [data-testid="colleague-list"]'
-const typed = 'lars'
+/** Each key changes the list: a letter narrows it, the backspace brings back everyone. */
+const keys = ['l', 'Backspace', 'e', 'Backspace', 'v', 'Backspace']
 
 export async function benchPresence(bench: BenchContext): Promise<Row[]> {
   const keystrokes: number[] = []
@@ -28,7 +30,8 @@ export async function benchPresence(bench: BenchContext): Promise<Row[]> {
       const input = page.locator('[data-testid="presence-search"] input')
       await input.click()
       await page.waitForTimeout(500)
-      for (const [index, key] of [...typed].entries()) {
+      if (process.env.BENCH_DEBUG) await screenshot(page, 'presence-before')
+      for (const [index, key] of keys.entries()) {
         const press = async () => {
           const before = await page.locator(list).textContent()
           const painted = page.evaluate(
@@ -36,7 +39,7 @@ export async function benchPresence(bench: BenchContext): Promise<Row[]> {
             [list, before] as const,
           )
           await page.keyboard.press(key)
-          const at = await painted
+          const at = await within(painted, 15_000, `the list after typing "${key}"`)
           const pressed = await page.evaluate(() => window.__probes.lastKey ?? Number.NaN)
           keystrokes.push(at - pressed)
         }
@@ -52,12 +55,19 @@ export async function benchPresence(bench: BenchContext): Promise<Row[]> {
       await session.close()
     }
   }
+  const narrowing = keystrokes.filter((_, i) => i % 2 === 0)
   return [
+    {
+      name: 'colleague search, a letter narrowing the list',
+      measured: median(narrowing),
+      goal: 16,
+      note: `median of ${narrowing.length} at 4x CPU, from the key press to the paint of the changed list`,
+    },
     {
       name: 'colleague search, one keystroke re-filtered and painted',
       measured: median(keystrokes),
       goal: 16,
-      note: `median of ${keystrokes.length} keys ("${typed}" typed ${bench.runs} times) at 4x CPU, slowest ${Math.max(...keystrokes).toFixed(0)} ms; from the key press to the paint of the changed list`,
+      note: `median of ${keystrokes.length} keys (${keys.join(' ')}, ${bench.runs} times) at 4x CPU, slowest ${Math.max(...keystrokes).toFixed(0)} ms; from the key press to the paint of the changed list`,
     },
   ]
 }
