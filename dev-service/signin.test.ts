@@ -163,3 +163,14 @@ describe('bearer token', () => {
     expect(unknown.json).toMatchObject({ error: { code: 401 } })
   })
 })
+
+describe('logout', () => {
+  it('revokes the access token and keeps a record the tests can read', async () => {
+    const tokens = await signIn(service, 'anna@example.com')
+    const reply = await call(service, 'POST', '/logout', { token: tokens.access_token, json: {} })
+    expect(reply.status).toBe(204)
+    expect((await call(service, 'GET', '/me', { token: tokens.access_token })).status).toBe(401)
+    const logouts = await call(service, 'GET', '/__dev/logouts')
+    expect(logouts.json).toEqual([{ userId: 'u-anna', logged_out_at: expect.any(String) }])
+  })
+})

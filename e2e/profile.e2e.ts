@@ -1,16 +1,22 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
+  addFault,
+  devLogouts,
   forEachMode,
   openApp,
+  openSignedIn,
   platformRecords,
+  resetService,
   screenshot,
   serviceUrl,
+  settle,
+  shown,
+  signIn,
   topOverlay,
   visiblePage,
   type AppSession,
 } from './helpers'
-import { dev, settle, shown, signInWithCode } from './profileSteps'
 
 async function openProfile(page: Page): Promise<void> {
   await shown(page, 'tab-bar').waitFor()
@@ -28,7 +34,7 @@ async function storedUser(page: Page): Promise<Record<string, unknown>> {
 forEachMode((mode) => {
   let app: AppSession | undefined
   beforeEach(async () => {
-    await dev('/reset', {})
+    await resetService()
   })
   afterEach(async () => {
     await app?.close()
@@ -38,7 +44,7 @@ forEachMode((mode) => {
   it('asks a user without names for them on the first sign-in, then shows the tab shell', async () => {
     app = await openApp(mode)
     const { page } = app
-    await signInWithCode(page, 'new@example.com')
+    await signIn(page, 'new@example.com')
     await shown(page, 'name-screen').waitFor()
     await settle(page)
     await screenshot(app, 'name-entry')
@@ -53,6 +59,9 @@ forEachMode((mode) => {
     await shown(page, 'name-infix').fill('van')
     await shown(page, 'name-last').fill('Dam')
     await shown(page, 'name-save').click()
+    await expect.poll(() => shown(page, 'home-greeting').innerText()).toBe('Hi Nina!')
+    await settle(page)
+    await screenshot(app, 'name-entry-home')
     await openProfile(page)
     await expect.poll(() => shown(page, 'profile-name').innerText()).toBe('Nina van Dam')
     await settle(page)
@@ -66,9 +75,8 @@ forEachMode((mode) => {
   })
 
   it('edits the name from the profile', async () => {
-    app = await openApp(mode)
+    app = await openSignedIn(mode)
     const { page } = app
-    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-edit-name').click()
     await shown(page, 'name-screen').waitFor()
@@ -80,9 +88,8 @@ forEachMode((mode) => {
   })
 
   it('changes the language in the settings, relabelling every tab', async () => {
-    app = await openApp(mode)
+    app = await openSignedIn(mode)
     const { page } = app
-    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-settings').click()
     await shown(page, 'settings-screen').waitFor()
@@ -103,15 +110,14 @@ forEachMode((mode) => {
   })
 
   it('restores a switch the service refused and says so', async () => {
-    app = await openApp(mode)
+    app = await openSignedIn(mode)
     const { page } = app
-    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-settings').click()
     const privacy = shown(page, 'settings-switch-privacy')
     await privacy.waitFor()
     const before = await privacy.evaluate((el) => (el as HTMLInputElement).checked)
-    await dev('/faults', { path: '/me', method: 'PUT', status: 500, body: { error: 'down' } })
+    await addFault({ path: '/me', method: 'PUT', status: 500, body: { error: 'down' } })
     await privacy.click()
     const dialog = topOverlay(page)
     await expect
@@ -124,9 +130,8 @@ forEachMode((mode) => {
   })
 
   it('shows the about page; in a browser the support mail is a mailto link', async () => {
-    app = await openApp(mode)
+    app = await openSignedIn(mode)
     const { page } = app
-    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-about').click()
     await expect.poll(() => shown(page, 'about-version').innerText()).toMatch(/^Version \S+/)
@@ -144,14 +149,35 @@ forEachMode((mode) => {
     expect(mails).toMatchObject([{ subject: 'App Support', attachments: ['/temporary/log.txt'] }])
   })
 
-  it('signs out to the login screen', async () => {
-    app = await openApp(mode)
+  it('signs out to the login screen, telling the service', async () => {
+    app = await openSignedIn(mode)
     const { page } = app
-    await signInWithCode(page, 'anna@example.com')
     await openProfile(page)
     await shown(page, 'profile-logout').click()
     await visiblePage(page).locator('[data-testid="login-screen"]').waitFor()
     await settle(page)
     await screenshot(app, 'signed-out')
+    await expect.poll(async () => (await devLogouts()).map((l) => l.userId)).toEqual(['u-anna'])
+  })
+
+  it('privacy: the occupation list shows the user as anonymous to a colleague', async () => {
+    app = await openSignedIn(mode)
+    const { page } = app
+    await openProfile(page)
+    await shown(page, 'profile-settings').click()
+    await shown(page, 'settings-switch-privacy').click()
+    await expect.poll(async () => (await storedUser(page)).privacy_mode_enabled).toBe(true)
+    await app.close()
+
+    // Dana reads the app in English, as Anna does.
+    app = await openSignedIn(mode, 'dana@example.com')
+    await shown(app.page, 'tab-occupation').click()
+    const list = shown(app.page, 'colleague-list')
+    await expect.poll(() => list.innerText()).toContain('Chris Bakker')
+    const names = await list.getByTestId('colleague-row').allInnerTexts()
+    expect(names.join('\n')).not.toContain('Anna')
+    expect(names.filter((row) => row.includes('Anonymous')).length).toBeGreaterThanOrEqual(2)
+    await settle(app.page)
+    await screenshot(app, 'occupation-anonymous')
   })
 })

@@ -1,29 +1,30 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
+  addFault,
+  devReports,
   forEachMode,
-  openApp,
+  openSignedIn,
+  resetService,
   screenshot,
+  settle,
+  shown,
   topOverlay,
   visiblePage,
   type AppSession,
+  type SeedPatches,
 } from './helpers'
-import { dev, settle, shown, signInWithCode } from './profileSteps'
 
-interface StoredReport {
-  location_id: string
-  report_reason_id: string
-  details: string
-}
-
-const reports = () => dev('/reports') as Promise<StoredReport[]>
-
-/** Signs in as Anna, opens the Report tab and the form of the head office. */
-async function openHeadOfficeForm(app: AppSession, shots = false): Promise<Page> {
+async function openReportTab(app: AppSession): Promise<Page> {
   const { page } = app
-  await signInWithCode(page, 'anna@example.com')
   await shown(page, 'tab-report').click()
   await shown(page, 'tab-page-report').waitFor()
+  return page
+}
+
+/** Opens the Report tab and the form of the head office. */
+async function openHeadOfficeForm(app: AppSession, shots = false): Promise<Page> {
+  const page = await openReportTab(app)
   if (shots) {
     await settle(page)
     await screenshot(app, 'report-tab')
@@ -46,7 +47,7 @@ const chooseReason = (page: Page, name: string) =>
 forEachMode((mode) => {
   let app: AppSession | undefined
   beforeEach(async () => {
-    await dev('/reset', {})
+    await resetService()
   })
   afterEach(async () => {
     await app?.close()
@@ -54,7 +55,7 @@ forEachMode((mode) => {
   })
 
   it('reports a problem at a location, which the service receives', async () => {
-    app = await openApp(mode)
+    app = await openSignedIn(mode)
     const page = await openHeadOfficeForm(app, true)
     const reason = visiblePage(page).locator('ion-radio').nth(1)
     const reasonText = (await reason.innerText()).trim()
@@ -66,7 +67,7 @@ forEachMode((mode) => {
     await shown(page, 'report-sent-screen').waitFor()
     await settle(page)
     await screenshot(app, 'report-sent')
-    const [report] = await reports()
+    const [report] = await devReports()
     expect(report).toMatchObject({
       location_id: 'loc-hq',
       details: 'The left window does not close.',
@@ -78,7 +79,7 @@ forEachMode((mode) => {
   })
 
   it('refuses a report without a reason with its dialog', async () => {
-    app = await openApp(mode)
+    app = await openSignedIn(mode)
     const page = await openHeadOfficeForm(app)
     await shown(page, 'report-send').click()
     await expect
@@ -86,18 +87,18 @@ forEachMode((mode) => {
       .toContain('Something went wrong while retrieving the data. Please try again.')
     await settle(page)
     await screenshot(app, 'report-no-reason')
-    expect(await reports()).toEqual([])
+    expect(await devReports()).toEqual([])
   })
 
   it('keeps the typed details when the service fails, and sends them on "Try again"', async () => {
-    app = await openApp(mode)
+    app = await openSignedIn(mode)
     const page = await openHeadOfficeForm(app)
     await chooseReason(
       page,
       (await visiblePage(page).locator('ion-radio').first().innerText()).trim(),
     )
     await shown(page, 'report-comment').fill('Coffee machine leaks')
-    await dev('/faults', { path: '/report', method: 'POST', status: 500, body: { error: 'down' } })
+    await addFault({ path: '/report', method: 'POST', status: 500, body: { error: 'down' } })
     await shown(page, 'report-send').click()
     await expect.poll(() => topOverlay(page).innerText()).toContain('Try again')
     await settle(page)
@@ -105,6 +106,41 @@ forEachMode((mode) => {
     expect(await shown(page, 'report-comment').inputValue()).toBe('Coffee machine leaks')
     await topOverlay(page).locator('button', { hasText: 'Try again' }).click()
     await shown(page, 'report-sent-screen').waitFor()
-    expect(await reports()).toMatchObject([{ details: 'Coffee machine leaks' }])
+    expect(await devReports()).toMatchObject([{ details: 'Coffee machine leaks' }])
+  })
+
+  it('dims a location without reasons on the choice page, and it takes no tap', async () => {
+    await resetService({ patches: { locations: { 'loc-harbour': { report_reasons: [] } } } })
+    app = await openSignedIn(mode)
+    const page = await openReportTab(app)
+    await shown(page, 'report-start').click()
+    const harbour = shown(page, 'report-location-loc-harbour')
+    await harbour.waitFor()
+    expect(
+      await harbour.locator('.white-card').evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('0.32')
+    await settle(page)
+    await screenshot(app, 'report-locations-dimmed')
+    await harbour.click({ force: true })
+    await page.waitForTimeout(500)
+    expect(await shown(page, 'report-location-screen').count()).toBe(1)
+  })
+
+  it('says a single location without reasons takes no reports, and OK returns to the tab', async () => {
+    const patches: SeedPatches = {
+      locations: { 'loc-harbour': null, 'loc-warehouse': null, 'loc-hq': { report_reasons: [] } },
+    }
+    await resetService({ patches })
+    app = await openSignedIn(mode)
+    const page = await openReportTab(app)
+    await shown(page, 'report-start').click()
+    await expect
+      .poll(() => topOverlay(page).innerText())
+      .toContain('It is currently not possible to make a report for this location.')
+    await settle(page)
+    await screenshot(app, 'report-unavailable')
+    await topOverlay(page).locator('button').click()
+    await expect.poll(() => topOverlay(page).count()).toBe(0)
+    await shown(page, 'tab-page-report').waitFor()
   })
 })

@@ -3,8 +3,9 @@ import type { FaultInput } from '../dev-service/src/faults'
 import type { reservationJson } from '../dev-service/src/json'
 import type { SeedPatches } from '../dev-service/src/seed'
 import type { SignInMail } from '../dev-service/src/sessions'
+import type { Logout, Report } from '../dev-service/src/store'
 
-export type { FaultInput, SeedPatches, SignInMail }
+export type { FaultInput, Logout, Report, SeedPatches, SignInMail }
 
 /** Set by scripts/e2e.mjs. */
 export const serviceUrl = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4010'
@@ -94,4 +95,14 @@ export async function serviceClock(): Promise<{ now: string; real: boolean }> {
  */
 export async function setServiceClock(now: Instant | null): Promise<void> {
   await control('PUT', '/clock', { now: now === null ? null : isoOf(now) })
+}
+
+/** The problem reports received since the reset, oldest first. */
+export async function devReports(): Promise<Report[]> {
+  return (await control('GET', '/reports')) as Report[]
+}
+
+/** The sign-outs received at "/logout" since the reset, oldest first. */
+export async function devLogouts(): Promise<Logout[]> {
+  return (await control('GET', '/logouts')) as Logout[]
 }

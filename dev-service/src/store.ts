@@ -46,6 +46,11 @@ export interface Report {
   received_at: string
 }
 
+export interface Logout {
+  userId: string
+  logged_out_at: string
+}
+
 export interface Device {
   userId: string
   token: string
@@ -79,6 +84,7 @@ export class Store {
   reservations: ReservationRecord[]
   reports: Report[] = []
   devices: Device[] = []
+  logouts: Logout[] = []
   private nextId = 1
   // Locations, maps and seats stay as built; the large variant needs these lookups to be quick.
   private readonly mapsById: Map<string, MapRecord>

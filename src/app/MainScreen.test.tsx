@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppLocalizationsEnglish } from '../core/l10n'
 import { Company, User } from '../core/model'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
+import { SeatSelection } from '../overview/floormap/SeatSelection'
 import { HomeController } from '../overview/home/HomeController'
 import { createTestHomeController } from '../overview/home/testing'
+import { PlanningController } from '../overview/planning/PlanningController'
 import { provideProfileObjects } from '../profile/testing'
 import { renderScreen } from '../test/renderScreen'
 import { buildTabs, MainScreen } from './MainScreen'
@@ -35,6 +37,12 @@ function renderShell(language = new LanguageSetting()) {
       objects
         .provideValue(LanguageSetting, language)
         .provideValue(HomeController, createTestHomeController(company))
+        // The map tab's app-wide planning, answering with an empty day.
+        .provide(
+          PlanningController,
+          () => new PlanningController({ getReservations: async () => [] }),
+        )
+        .provide(SeatSelection, () => new SeatSelection())
     },
   })
 }

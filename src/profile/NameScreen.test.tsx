@@ -113,4 +113,19 @@ describe('NameScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull()
     expect(field('first').value).toBe('Ann')
   })
+
+  it.each([
+    [false, 'refuses'],
+    [true, 'leaves to the page stack'],
+  ])('editing %s: the system back button %s', async (editing) => {
+    await renderName(editing, { ...newUser, first_name: 'Ann', last_name: 'Lee' })
+    const registered: number[] = []
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number) => registered.push(priority) },
+      }),
+    )
+    // The page stack registers at 0; name entry on the first sign-in above it.
+    expect(registered.some((priority) => priority > 0)).toBe(!editing)
+  })
 })

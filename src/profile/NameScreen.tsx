@@ -63,6 +63,17 @@ export function NameScreen({ editing }: NameScreenProps) {
     [users, account, t],
   )
 
+  useEffect(() => {
+    if (editing) return undefined
+    // On the first sign-in the system back button must not leave the page (nor the app).
+    const refuseBack = (event: Event) => {
+      const { register } = (event as CustomEvent<{ register: BackRegistration }>).detail
+      register(refuseBackPriority, () => {})
+    }
+    document.addEventListener('ionBackButton', refuseBack)
+    return () => document.removeEventListener('ionBackButton', refuseBack)
+  }, [editing])
+
   const save = () => {
     blurFocus()
     setValidated(true)
@@ -162,6 +173,11 @@ export function NameScreen({ editing }: NameScreenProps) {
     </>
   )
 }
+
+type BackRegistration = (priority: number, handler: (processNext: () => void) => void) => void
+
+/** Above the page stack's own handler, which would hand the root's back press to the system. */
+const refuseBackPriority = 10
 
 const onboardingBackground = {
   '--background': `#140c25 url("${asset('pink_gradient_bg.png')}") center / cover no-repeat`,

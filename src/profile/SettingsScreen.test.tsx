@@ -63,7 +63,7 @@ describe('SettingsScreen', () => {
   })
 
   it('sends the whole profile with the new privacy and the other positions unchanged', async () => {
-    const { added } = await renderSettings({ id: 'c1', check_in_v2_enabled: true })
+    const { added, users } = await renderSettings({ id: 'c1', check_in_v2_enabled: true })
     expect([toggle('privacy').checked, toggle('push').checked]).toEqual([false, true])
     flip('privacy')
     expect(added.mock.calls).toEqual([
@@ -81,6 +81,7 @@ describe('SettingsScreen', () => {
         },
       ],
     ])
+    await act(() => users.settled())
   })
 
   it('covers the page while sending, not while reading back, and follows the stored values', async () => {

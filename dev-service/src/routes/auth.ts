@@ -56,6 +56,10 @@ export function authRoutes(app: ServiceApp, state: ServiceState): void {
   app.post('/logout', async (c) => {
     await jsonBody(c, z.object({}))
     state.sessions.revoke(/^Bearer (\S+)$/.exec(c.req.header('authorization') ?? '')![1])
+    state.store.logouts.push({
+      userId: c.get('userId'),
+      logged_out_at: state.clock.now().toISOString(),
+    })
     return c.body(null, 204)
   })
 }

@@ -98,6 +98,7 @@ export function devRoutes(app: ServiceApp, state: ServiceState): void {
   })
   dev.get('/reports', (c) => c.json(state.store.reports))
   dev.get('/devices', (c) => c.json(state.store.devices))
+  dev.get('/logouts', (c) => c.json(state.store.logouts))
 
   app.route('/__dev', dev)
 }

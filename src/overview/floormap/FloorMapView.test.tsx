@@ -4,7 +4,7 @@ import { installFakes, type Fakes } from '../../core/api/testing'
 import { renderScreen } from '../../test/renderScreen'
 import { FloorMapView, type FloorMapViewProps } from './FloorMapView'
 import { SeatSelection } from './SeatSelection'
-import { testMap, testReservation, testSeat } from './testMaps'
+import { stubMapLayout, testMap, testReservation, testSeat } from './testMaps'
 
 const viewSize = { width: 400, height: 700 }
 
@@ -13,23 +13,7 @@ let selection: SeatSelection
 beforeEach(() => {
   fakes = installFakes({ token: 'access' })
   selection = new SeatSelection()
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    const size = this.dataset.testid === 'floor-map' ? viewSize : { width: 0, height: 0 }
-    return {
-      ...size,
-      x: 0,
-      y: 0,
-      top: 0,
-      left: 0,
-      right: size.width,
-      bottom: size.height,
-      toJSON: () => ({}),
-    }
-  })
-  URL.createObjectURL = vi.fn(() => 'blob:picture')
-  URL.revokeObjectURL = vi.fn()
+  stubMapLayout(viewSize)
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import type { FloorMap, Reservation, Seat, User } from '../../core/model'
 
 /** Seats, maps and reservations for the floor-map tests. */
@@ -32,4 +33,28 @@ export function testReservation(
     to: { hour: 17, minute: 0 },
     ...fields,
   }
+}
+
+/**
+ * jsdom lays nothing out: the map view measures `size`, and pictures get a local address.
+ * Call in beforeEach; vi.restoreAllMocks undoes the measuring.
+ */
+export function stubMapLayout(size: { width: number; height: number }): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const box = this.dataset.testid === 'floor-map' ? size : { width: 0, height: 0 }
+    return {
+      ...box,
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      right: box.width,
+      bottom: box.height,
+      toJSON: () => ({}),
+    }
+  })
+  URL.createObjectURL = vi.fn(() => 'blob:picture')
+  URL.revokeObjectURL = vi.fn()
 }
