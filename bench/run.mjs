@@ -6,21 +6,14 @@
 // - signed in: the tab shell with the home page's content, signed in against the stand-in.
 // Also the JavaScript and CSS of the first load (raw and gzip) and the font bytes fetched.
 // Usage: node bench/run.mjs [--runs=7]
-<<<<<<< HEAD
-import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-=======
 import { spawn, spawnSync } from 'node:child_process'
 import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import { delimiter, dirname, extname, join, normalize } from 'node:path'
->>>>>>> main
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { chromiumPath, median, serve } from './tools.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench', '.out')
@@ -116,9 +109,6 @@ async function signIn(service) {
   return reply.json()
 }
 
-<<<<<<< HEAD
-/* global document, window, requestAnimationFrame -- the functions below run in the page */
-=======
 const types = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -163,7 +153,6 @@ function chromiumPath() {
 }
 
 /* global document, window, requestAnimationFrame -- these run in the page */
->>>>>>> main
 
 // Runs in the page: resolves, just after the frame that first shows the wanted screen with all
 // its Ionic components hydrated, with the milliseconds since navigation began.
@@ -260,36 +249,6 @@ async function load(browser, url, dir, wanted, measureSizes, credentials) {
   return { screen, sizes }
 }
 
-<<<<<<< HEAD
-async function measure(browser, target) {
-  const { server, url } = await serve(target.outDir)
-  try {
-    const times = []
-    let sizes
-    for (let run = 0; run < runs; run++) {
-      const result = await load(browser, url, target.outDir, run === 0)
-      sizes ??= result.sizes
-      times.push(result.firstScreen)
-    }
-    return { ...sizes, firstScreen: median(times) }
-  } finally {
-    server.close()
-  }
-}
-
-for (const target of targets) build(target)
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-})
-=======
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
@@ -301,7 +260,6 @@ const appDir = join(out, 'app')
 const servicePort = await freePort()
 const service = await startService(servicePort)
 let browser
->>>>>>> main
 const results = {}
 try {
   build('minimal', 'bench/minimal', minimalDir)
