@@ -212,7 +212,15 @@ function FloorMapViewState({
   const hit = (event: PointerEvent | MouseEvent): MarkerEntry | undefined => {
     const box = frame.current?.getBoundingClientRect()
     if (!box) return undefined
-    return markerAt(drawn, view(), { x: event.clientX - box.left, y: event.clientY - box.top })
+    // A button scrolled into view (by focus, say) moves the map before the view hears of it.
+    const wrapper = transform.current?.instance.wrapperComponent
+    const current = view()
+    const shown = {
+      ...current,
+      positionX: current.positionX - (wrapper?.scrollLeft ?? 0),
+      positionY: current.positionY - (wrapper?.scrollTop ?? 0),
+    }
+    return markerAt(drawn, shown, { x: event.clientX - box.left, y: event.clientY - box.top })
   }
   const pointerDown = (event: PointerEvent) => {
     // Filtered-out markers record the press too.
