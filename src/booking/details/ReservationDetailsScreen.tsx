@@ -82,11 +82,16 @@ export function ReservationDetailsScreen({
   const company = account.company
   const [busy, setBusy] = useState(false)
   const mounted = useRef(true)
+  // The dialogs speak the language of the moment they open.
+  const texts = useRef(t)
+  texts.current = t
   const [changes] = useState(
     () =>
       new ReservationChanges(
         {
-          t,
+          get t() {
+            return texts.current
+          },
           navigator,
           company: () => account.company,
           reservations: new ReservationService(),
