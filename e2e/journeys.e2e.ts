@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterEach, expect, it } from 'vitest'
 import {
   devReservations,
@@ -12,13 +12,28 @@ import {
   visiblePage,
   type AppSession,
 } from './helpers'
-import { alertShows, inSheet, openDetails, pickDay, pressAlertButton, sheetShows } from './sheetSteps'
+import {
+  alertShows,
+  inSheet,
+  openDetails,
+  pickDay,
+  pressAlertButton,
+  sheetShows,
+} from './sheetSteps'
 
 // A Monday, 08:50. Anna's desk tomorrow is taken out, so that tomorrow is free to book.
 const clock = '2030-01-07T08:50:00'
 const tomorrowFree = { reservations: { 'r-2': null } }
 
 const card = (page: Page, id: string) => visiblePage(page).locator(`[data-reservation-id="${id}"]`)
+const historyPage = (page: Page) =>
+  page.locator('.ion-page[data-testid="history-screen"]:not(.ion-page-hidden)')
+/** Whether the title of a page's bar is cut off with an ellipsis. */
+const titleCutOff = (page: Locator) =>
+  page.locator('ion-title').evaluate((title) => {
+    const text = title.shadowRoot?.querySelector('.toolbar-title') ?? title
+    return text.scrollWidth > text.clientWidth
+  })
 const annasNew = async (known: string[]) =>
   (await devReservations()).filter((r) => r.user?.id === 'u-anna' && !known.includes(r.id))
 
@@ -238,5 +253,102 @@ forEachMode((mode) => {
     await expect.poll(() => card(page, fromMap!.id).innerText()).toContain('08:00 - 12:00')
     await settle(page)
     await screenshot(app, 'j3-home-after')
+  })
+
+  it('checks in at the office from home and checks out on the details page', async () => {
+    await resetService({ clock, variants: ['geofence'] })
+    app = await openSignedIn(mode, 'anna@example.com', {
+      geolocation: { latitude: 52.0894, longitude: 5.1105 },
+      permissions: ['geolocation'],
+    })
+    const { page } = app
+    const checkIn = async () =>
+      (await devReservations()).find((r) => r.id === 'r-1')?.check_in as
+        { check_in_time?: string; check_out_time?: string } | undefined
+    await card(page, 'r-1').getByTestId('check-in-button').click()
+    await card(page, 'r-1').getByTestId('check-out-button').waitFor()
+    expect(await checkIn()).toMatchObject({ check_in_time: expect.any(String) })
+    await settle(page)
+    await screenshot(app, 'j4-home-checked-in')
+
+    await openDetails(page, 'r-1')
+    await screenshot(app, 'j4-details-checked-in')
+    await shown(page, 'check-out-button').click()
+    await alertShows(page)
+    await pressAlertButton(page, 'Continue')
+    await homeSettled(page)
+    await expect.poll(async () => (await checkIn())?.check_out_time).toBeTruthy()
+    await expect.poll(() => card(page, 'r-1').getByTestId('check-out-button').count()).toBe(0)
+    await settle(page)
+    await screenshot(app, 'j4-home-checked-out')
+  })
+
+  it('exports the history, then walks the app in German and in Dutch', async () => {
+    await resetService({ clock })
+    app = await openSignedIn(mode)
+    const { page } = app
+    await shown(page, 'tab-profile').click()
+    await shown(page, 'profile-history').click()
+    await historyPage(page).waitFor()
+    await expect.poll(() => card(page, 'r-7').count()).toBe(1)
+    await settle(page)
+    await screenshot(app, 'j5-history')
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      shown(page, 'history-download').click(),
+    ])
+    expect(download.suggestedFilename()).toBe('Reservation history.csv')
+    await shown(page, 'history-back').click()
+    await shown(page, 'tab-page-profile').waitFor()
+
+    for (const [language, tabs] of [
+      ['Deutsch', 'Heim\nKarte\nAnwesend\nMeldung\nProfil'],
+      ['Nederlands', 'Home\nKaart\nAanwezig\nMelding\nProfiel'],
+    ] as const) {
+      const tag = language.slice(0, 2).toLowerCase()
+      await shown(page, 'profile-settings').click()
+      await shown(page, 'language-picker').click()
+      await page.locator('ion-popover ion-item, ion-popover ion-radio').getByText(language).click()
+      await settle(page)
+      await screenshot(app, `j5-${tag}-settings`)
+      await shown(page, 'page-back').click()
+      await expect.poll(() => shown(page, 'tab-bar').innerText()).toBe(tabs)
+      await screenshot(app, `j5-${tag}-profile`)
+      await shown(page, 'profile-history').click()
+      await historyPage(page).waitFor()
+      await settle(page)
+      await screenshot(app, `j5-${tag}-history`)
+      expect(await titleCutOff(historyPage(page))).toBe(false)
+      await shown(page, 'history-back').click()
+
+      await shown(page, 'tab-home').click()
+      await homeSettled(page)
+      await settle(page)
+      await screenshot(app, `j5-${tag}-home`)
+      await shown(page, 'book-desk').click()
+      await sheetShows(page, 'day-time-sheet')
+      await screenshot(app, `j5-${tag}-day-time`)
+      await inSheet(page, 'sheet-done').click()
+      await inSheet(page, 'day-time-sheet').waitFor({ state: 'detached' })
+      await settle(page)
+      await screenshot(app, `j5-${tag}-time-step`)
+      await shown(page, 'step-close').click()
+      await openDetails(page, 'r-3')
+      await screenshot(app, `j5-${tag}-details`)
+      await shown(page, 'details-back').click()
+
+      for (const [tab, tabPage] of [
+        ['map', 'map'],
+        ['occupation', 'present'],
+        ['report', 'report'],
+      ]) {
+        await shown(page, `tab-${tab}`).click()
+        await shown(page, `tab-page-${tabPage}`).waitFor()
+        await page.waitForTimeout(1200)
+        await screenshot(app, `j5-${tag}-${tab}`)
+      }
+      await shown(page, 'tab-profile').click()
+      await shown(page, 'tab-page-profile').waitFor()
+    }
   })
 })
