@@ -22,6 +22,8 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
+          // Screens built with Ionic take seconds on a loaded machine; a test that hangs still fails.
+          testTimeout: 20000,
           // A zone with daylight saving, so date rules are tested across a clock change.
           env: { TZ: 'Europe/Amsterdam' },
           globals: true,

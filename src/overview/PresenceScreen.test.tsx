@@ -6,10 +6,11 @@ import { Dialogs, type ConfirmDialog } from '../core/ui/Dialogs'
 import { renderScreen } from '../test/renderScreen'
 import { PresenceScreen } from './PresenceScreen'
 
+const maps = [{ id: 'm', visible: true, seats: [] }]
 const locations = [
-  { id: 'l1', name: 'Utrecht', visible: true },
-  { id: 'l2', name: 'Hidden', visible: false },
-  { id: 'l3', name: 'Zwolle', visible: true },
+  { id: 'l1', name: 'Utrecht', visible: true, maps },
+  { id: 'l2', name: 'Hidden', visible: false, maps },
+  { id: 'l3', name: 'Zwolle', visible: true, maps },
 ]
 const company = { id: 'c1', presentpane_enabled: true, reservation_window_length: 14, locations }
 const today = () => format(new Date(), 'yyyy-MM-dd')
@@ -97,6 +98,20 @@ describe('PresenceScreen', () => {
     await typeSearch('zzz')
     await waitFor(() => expect(screen.getByTestId('presence-none-found')).toBeInTheDocument())
     expect(fakes.service.requests).toHaveLength(1)
+  })
+
+  it('stores a chosen location, clears the search and loads that location', async () => {
+    fakes.service.reply(200, day).reply(200, [])
+    await open()
+    await waitFor(() => expect(names()).toHaveLength(3))
+    await typeSearch('anna')
+    await act(async () => screen.getByTestId('presence-location').click())
+    await act(async () => (await screen.findByText('Zwolle')).click())
+    await waitFor(() => expect(screen.getByTestId('presence-empty')).toBeInTheDocument())
+    expect(fakes.service.last.path).toContain('location_id=l3')
+    expect(fakes.platform.prefs.get('lastUsedLocation')).toBe('l3')
+    expect(screen.getByTestId('presence-location')).toHaveTextContent('Zwolle')
+    expect(screen.getByTestId('presence-search')).toHaveProperty('value', '')
   })
 
   it('offers a retry after a failed load, which fetches again', async () => {

@@ -17,6 +17,7 @@ import { pickDate } from '../core/ui/pickDate'
 import { appOverlayStyle, textRole } from '../core/ui/theme/appTheme'
 import { colors } from '../core/ui/theme/colors'
 import { platform } from '../platform'
+import { LocationChooserScreen } from './map/LocationChooserScreen'
 import { ColleagueList } from './presence/ColleagueList'
 import { PresenceController, type PresenceState } from './presence/PresenceController'
 import './presence/presence.css'
@@ -173,8 +174,15 @@ export function PresenceScreen() {
   )
 
   function chooseLocation(current: PresenceState, onChosen: (location: Location) => void) {
-    void current
-    void onChosen
+    void navigator.push(
+      <LocationChooserScreen
+        presenceTarget={{ selectLocation: onChosen }}
+        presenceMode
+        date={current.type === 'PresenceLoaded' ? current.date : undefined}
+        from={{ hour: 0, minute: 0 }}
+        to={{ hour: 23, minute: 59 }}
+      />,
+    )
   }
 }
 

@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import {
+  forEachMode,
+  openSignedIn,
+  resetService,
+  screenshot,
+  settle,
+  shown,
+  topOverlay,
+  type AppSession,
+} from './helpers'
+
+// Anna's history over the 30 days up to this Monday: today, 4 and 28 December, 13 December,
+// and a visitor's reservation on 18 December that the history leaves out.
+const clock = '2030-01-07T14:00:00'
+
+async function openHistory(page: Page): Promise<void> {
+  await shown(page, 'tab-profile').click()
+  await shown(page, 'profile-history').click()
+  await page.locator('[data-testid="history-screen"]:not(.ion-page-hidden)').waitFor()
+}
+
+/** The card titles and lines of the list, in the order shown. */
+async function listed(page: Page): Promise<string[]> {
+  const cards = shown(page, 'history-list').getByTestId('reservation-card')
+  await cards.first().waitFor()
+  return cards.locator('.reservation-card-title').allInnerTexts()
+}
+
+async function dayHeaders(page: Page): Promise<string[]> {
+  return shown(page, 'history-list')
+    .locator('[data-testid="day-header"], [data-testid="list-heading"]')
+    .allInnerTexts()
+}
+
+/** Picks a day in the date picker and confirms it. */
+async function pick(page: Page, field: 'history-from' | 'history-to', iso: string) {
+  await shown(page, field).click()
+  const picker = topOverlay(page).locator('ion-datetime.datetime-ready')
+  // Taps on the calendar land on moving days while it scrolls: the day is set on the picker.
+  await picker.evaluate((el, value) => ((el as unknown as { value: string }).value = value), iso)
+  await picker.locator('#confirm-button').click()
+  await page.locator('ion-modal.date-picker-modal').waitFor({ state: 'detached' })
+}
+
+forEachMode((mode) => {
+  let app: AppSession | undefined
+  beforeEach(() => resetService({ clock }))
+  afterEach(async () => {
+    if (app) expect(app.errors).toEqual([])
+    await app?.close()
+    app = undefined
+  })
+
+  it('lists the last 30 days, narrows the range and downloads the CSV file', async () => {
+    app = await openSignedIn(mode)
+    const { page } = app
+    await openHistory(page)
+    expect(await shown(page, 'history-from').innerText()).toBe('08 Dec 2029')
+    expect(await shown(page, 'history-to').innerText()).toBe('07 Jan 2030')
+    expect(await listed(page)).toEqual(['A03', 'A03', 'B05', 'A12'])
+    expect(await dayHeaders(page)).toHaveLength(4)
+    await settle(page)
+    await screenshot(app, 'history-30-days')
+
+    await pick(page, 'history-from', '2029-12-20')
+    await expect.poll(() => shown(page, 'history-from').innerText()).toBe('20 Dec 2029')
+    await expect.poll(() => listed(page)).toEqual(['A03', 'A03', 'B05'])
+    await pick(page, 'history-to', '2030-01-05')
+    await expect.poll(() => listed(page)).toEqual(['A03', 'B05'])
+
+    await settle(page)
+    await screenshot(app, 'history-range')
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      shown(page, 'history-download').click(),
+    ])
+    expect(download.suggestedFilename()).toBe('Reservation history.csv')
+    expect(readFileSync(await download.path(), 'utf8')).toBe(
+      'Date,From,To,Check in,Check-out,Location,Place,Parking space\r\n' +
+        '04-Jan-2030,08:30,17:00,08:41,16:50,Head office,A03,No\r\n' +
+        '28-Dec-2029,09:00,12:00,09:02,,Head office,B05,No',
+    )
+  })
+
+  it('refuses an end before the start and a start after the end', async () => {
+    app = await openSignedIn(mode)
+    const { page } = app
+    await openHistory(page)
+    await listed(page)
+    await pick(page, 'history-from', '2030-01-03')
+    await expect.poll(() => shown(page, 'history-from').innerText()).toBe('03 Jan 2030')
+
+    const refusal = async (title: string, message: string) => {
+      const alert = topOverlay(page)
+      await expect.poll(() => alert.locator('.alert-title').innerText()).toBe(title)
+      expect(await alert.locator('.alert-message').innerText()).toBe(message)
+      return alert
+    }
+    await pick(page, 'history-to', '2030-01-02')
+    const early = await refusal(
+      'Date too early',
+      'The chosen date is earlier than the starting date. Try a later date.',
+    )
+    await settle(page)
+    await screenshot(app, 'history-too-early')
+    await early.locator('button.alert-button').click()
+    await early.waitFor({ state: 'detached' })
+
+    await pick(page, 'history-from', '2030-01-08')
+    const late = await refusal(
+      'Date too late',
+      'The chosen date is later than the end date. Try an earlier date.',
+    )
+    await late.locator('button.alert-button').click()
+    await late.waitFor({ state: 'detached' })
+    expect(await shown(page, 'history-from').innerText()).toBe('03 Jan 2030')
+    expect(await shown(page, 'history-to').innerText()).toBe('07 Jan 2030')
+  })
+})
