@@ -12,6 +12,9 @@ import {
   visiblePage,
   type AppSession,
 } from './helpers'
+import { AppLocalizationsGerman } from '../src/core/l10n/messages/de'
+import { AppLocalizationsEnglish } from '../src/core/l10n/messages/en'
+import { AppLocalizationsDutch } from '../src/core/l10n/messages/nl'
 import {
   alertShows,
   inSheet,
@@ -34,6 +37,17 @@ const titleCutOff = (page: Locator) =>
     const text = title.shadowRoot?.querySelector('.toolbar-title') ?? title
     return text.scrollWidth > text.clientWidth
   })
+/** Lines of the showing page that are English texts of the app and no text of `edition`. */
+async function englishLines(page: Page, edition: Record<string, unknown>): Promise<string[]> {
+  const own = new Set(Object.values(edition).filter((text) => typeof text === 'string'))
+  const english = new Set(
+    Object.values(AppLocalizationsEnglish).filter(
+      (text): text is string => typeof text === 'string' && !own.has(text),
+    ),
+  )
+  const lines = (await visiblePage(page).innerText()).split('\n').map((line) => line.trim())
+  return lines.filter((line) => english.has(line))
+}
 const annasNew = async (known: string[]) =>
   (await devReservations()).filter((r) => r.user?.id === 'u-anna' && !known.includes(r.id))
 
@@ -301,40 +315,51 @@ forEachMode((mode) => {
     await shown(page, 'history-back').click()
     await shown(page, 'tab-page-profile').waitFor()
 
-    for (const [language, tabs] of [
-      ['Deutsch', 'Heim\nKarte\nAnwesend\nMeldung\nProfil'],
-      ['Nederlands', 'Home\nKaart\nAanwezig\nMelding\nProfiel'],
+    for (const [language, tabs, edition] of [
+      ['Deutsch', 'Heim\nKarte\nAnwesend\nMeldung\nProfil', AppLocalizationsGerman],
+      ['Nederlands', 'Home\nKaart\nAanwezig\nMelding\nProfiel', AppLocalizationsDutch],
     ] as const) {
       const tag = language.slice(0, 2).toLowerCase()
+      /** A screenshot of the showing page, which must have no English text left. */
+      const look = async (name: string) => {
+        await screenshot(app!, `j5-${tag}-${name}`)
+        expect(await englishLines(page, edition)).toEqual([])
+      }
       await shown(page, 'profile-settings').click()
       await shown(page, 'language-picker').click()
       await page.locator('ion-popover ion-item, ion-popover ion-radio').getByText(language).click()
       await settle(page)
-      await screenshot(app, `j5-${tag}-settings`)
+      await look('settings')
       await shown(page, 'page-back').click()
       await expect.poll(() => shown(page, 'tab-bar').innerText()).toBe(tabs)
-      await screenshot(app, `j5-${tag}-profile`)
+      await look('profile')
       await shown(page, 'profile-history').click()
       await historyPage(page).waitFor()
       await settle(page)
-      await screenshot(app, `j5-${tag}-history`)
+      await look('history')
       expect(await titleCutOff(historyPage(page))).toBe(false)
       await shown(page, 'history-back').click()
 
       await shown(page, 'tab-home').click()
       await homeSettled(page)
       await settle(page)
-      await screenshot(app, `j5-${tag}-home`)
+      await look('home')
       await shown(page, 'book-desk').click()
       await sheetShows(page, 'day-time-sheet')
-      await screenshot(app, `j5-${tag}-day-time`)
+      await look('day-time')
+      // Saturday: free of Anna's own bookings, so that the next step opens.
+      await inSheet(page, 'day-chip-5').click()
       await inSheet(page, 'sheet-done').click()
       await inSheet(page, 'day-time-sheet').waitFor({ state: 'detached' })
       await settle(page)
-      await screenshot(app, `j5-${tag}-time-step`)
+      await look('time-step')
+      await shown(page, 'next-step').click()
+      await shown(page, 'booking-location').waitFor()
+      await settle(page)
+      await look('location')
       await shown(page, 'step-close').click()
       await openDetails(page, 'r-3')
-      await screenshot(app, `j5-${tag}-details`)
+      await look('details')
       await shown(page, 'details-back').click()
 
       for (const [tab, tabPage] of [
@@ -345,7 +370,7 @@ forEachMode((mode) => {
         await shown(page, `tab-${tab}`).click()
         await shown(page, `tab-page-${tabPage}`).waitFor()
         await page.waitForTimeout(1200)
-        await screenshot(app, `j5-${tag}-${tab}`)
+        await look(tab)
       }
       await shown(page, 'tab-profile').click()
       await shown(page, 'tab-page-profile').waitFor()
