@@ -2,12 +2,16 @@
 // the JavaScript and CSS that the first screen loads (raw and gzip), and the time from navigation
 // to the first screen's paint in headless Chromium at 4x CPU slowdown, median of cold loads.
 // Usage: node bench/run.mjs [--runs=7]
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { spawnSync } from 'node:child_process'
+import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { delimiter, dirname, extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { build, chromiumArgs, chromiumPath, out, printTable, serve } from './harness.mjs'
 
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const out = join(root, 'bench', '.out')
 const runsArg = process.argv.find((a) => a.startsWith('--runs='))
 const runs = Math.max(7, Number(runsArg?.slice('--runs='.length) ?? 7))
 const cpuSlowdown = 4
@@ -16,6 +20,69 @@ const targets = [
   { name: 'minimal', root: 'bench/minimal', outDir: join(out, 'minimal') },
   { name: 'app', root: '.', outDir: join(out, 'app') },
 ]
+
+function build(target) {
+  console.log(`Building ${target.name}...`)
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    [
+      'build',
+      target.root,
+      '--config',
+      join(root, 'vite.config.ts'),
+      '--outDir',
+      target.outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  )
+  if (result.status !== 0) throw new Error(`Building ${target.name} failed`)
+}
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+}
+
+/** A static server for one build, on a free port of 127.0.0.1. */
+function serve(dir) {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname))
+    let file = join(dir, path)
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dir, 'index.html')
+    }
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
+    response.end(readFileSync(file))
+  })
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
+    ),
+  )
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, 'chromium')
+    try {
+      accessSync(candidate, constants.X_OK)
+      return candidate
+    } catch {
+      // Not here.
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
+}
 
 /* global document, window, requestAnimationFrame -- the functions below run in the page */
 
@@ -109,7 +176,12 @@ for (const target of targets) build(target)
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   headless: true,
-  args: chromiumArgs,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 })
 const results = {}
 try {
@@ -138,4 +210,11 @@ const table = rows.map(([label, key, show]) => {
   const app = results.app[key]
   return [label, show(minimal), show(app), minimal > 0 ? (app / minimal).toFixed(2) : '-']
 })
-printTable(['first load', 'minimal', 'app', 'app / minimal'], table)
+const header = ['first load', 'minimal', 'app', 'app / minimal']
+const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)))
+const line = (cells) =>
+  cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
+console.log('')
+console.log(line(header))
+console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+for (const row of table) console.log(line(row))
