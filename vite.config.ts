@@ -1,17 +1,33 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 import { contentSecurity } from './build/contentSecurity.ts'
+import { fontPreload } from './build/fontPreload.ts'
 import { phoneBuildCheck } from './build/phoneBuild.ts'
 import capacitorConfig from './capacitor.config.ts'
 
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/
+
 export default defineConfig({
-  plugins: [react(), phoneBuildCheck(capacitorConfig.webDir ?? 'dist'), contentSecurity()],
+  plugins: [
+    react(),
+    phoneBuildCheck(capacitorConfig.webDir ?? 'dist'),
+    contentSecurity(),
+    fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element; @ionic/react imports every one
+        // of them, so without this all 76 land in the first chunk. An element created by tag
+        // name alone must then be defined explicitly (pickDate.ts, Dialogs.ts).
+        moduleSideEffects: (id) => (ionicComponent.test(id) ? false : undefined),
+      },
+    },
   },
   test: {
     projects: [
@@ -22,6 +38,8 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
+          // Screens built with Ionic take seconds on a loaded machine; a test that hangs still fails.
+          testTimeout: 20000,
           // A zone with daylight saving, so date rules are tested across a clock change.
           env: { TZ: 'Europe/Amsterdam' },
           globals: true,

@@ -11,3 +11,7 @@ it('lets the page reach its own origin and the service only', () => {
   expect(directives['connect-src']).toEqual(["'self'", 'https://api.corvanta.eu'])
   expect(directives['object-src']).toEqual(["'none'"])
 })
+
+it('lets a page without a service reach its own origin only', () => {
+  expect(contentSecurityPolicy(undefined)).toContain("connect-src 'self';")
+})

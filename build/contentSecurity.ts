@@ -5,15 +5,16 @@ import type { Plugin } from 'vite'
  * Ionic's components set them. Frames take any web page: the browser build's in-app browser
  * shows one in a sandboxed frame (the phones use a native web view).
  */
-export function contentSecurityPolicy(serviceBaseUrl: string): string {
-  const service = new URL(serviceBaseUrl).origin
+export function contentSecurityPolicy(serviceBaseUrl: string | undefined): string {
+  // A page without a service (the benchmark's minimal page) reaches its own origin only.
+  const service = serviceBaseUrl ? new URL(serviceBaseUrl).origin : ''
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${service}`,
+    `img-src 'self' data: blob: ${service}`.trimEnd(),
     "font-src 'self' data:",
-    `connect-src 'self' ${service}`,
+    `connect-src 'self' ${service}`.trimEnd(),
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
@@ -28,7 +29,8 @@ export function contentSecurity(): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(String(config.env.VITE_SERVICE_BASE_URL))
+      const base: unknown = config.env.VITE_SERVICE_BASE_URL
+      policy = contentSecurityPolicy(typeof base === 'string' && base !== '' ? base : undefined)
     },
     transformIndexHtml: () => [
       {

@@ -217,7 +217,7 @@ forEachMode((mode) => {
     await screenshot(app, 'floormap-time-sheet')
     await sheet.getByText('Afternoon').click()
     await sheet.getByTestId('sheet-done').click()
-    await page$(page).getByTestId('route-booking-confirm').waitFor()
+    await page$(page).getByTestId('booking-confirm').waitFor()
   })
 
   it("opens a colleague's reservation on the map from the occupation tab", async () => {

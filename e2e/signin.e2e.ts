@@ -27,8 +27,18 @@ import {
   type FaultInput,
 } from './helpers'
 
+/** The app log of the browser build, whose file is kept in parts (src/platform/browser/files.ts). */
 async function appLogText(page: Page): Promise<string> {
-  return page.evaluate(() => localStorage.getItem('file:/temporary/log.txt') ?? '')
+  return page.evaluate(() => {
+    let text = ''
+    for (
+      let i = 0, part: string | null;
+      (part = localStorage.getItem(`file:/temporary/log.txt${i ? `#${i}` : ''}`)) !== null;
+      i++
+    )
+      text += part
+    return text
+  })
 }
 
 /** The credentials the app keeps in the browser's storage. */

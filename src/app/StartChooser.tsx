@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react'
-import { useEffect, useRef, useState } from 'react'
+import { Suspense, useEffect, useRef, useState } from 'react'
 import { platform, type LocationPermission } from '../platform'
 import { setDateFormattingLocale } from '../core/l10n/dateLocale'
 import { criticalErrorText } from '../core/l10n/fixedTexts'
@@ -16,12 +16,15 @@ import { UserController, type UserState } from '../core/signin/UserController'
 import { useAppObject } from '../core/state/AppObjects'
 import { useControllerState } from '../core/state/hooks'
 import { appLog, errorText, logException, stackOf } from '../core/storage/appLog'
-import { MainScreen } from './MainScreen'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { CheckInManager } from '../overview/checkin/CheckInManager'
-import { LocationPermissionScreen } from '../overview/LocationPermissionScreen'
-import { NameScreen } from '../profile/NameScreen'
 import { RecordingBoundary } from './RecordingBoundary'
+import {
+  LocationPermissionScreen,
+  MainScreen,
+  NameScreen,
+  preloadSignedInScreens,
+} from './signedInScreens'
 
 /** A non-fatal crash record, and the reports still unsent go out now. */
 export function recordNonFatal(error: unknown): void {
@@ -111,8 +114,14 @@ function ChooseStartScreen({ state }: { state: AuthState | undefined }) {
 
   if (state?.type === 'Authenticated') {
     appLog('app\\Auth case Authenticated')
-    return <ChooseSignedInScreen authState={state} user={state.user} company={state.company} />
+    return (
+      <Suspense fallback={<SplashScreen loading={false} />}>
+        <ChooseSignedInScreen authState={state} user={state.user} company={state.company} />
+      </Suspense>
+    )
   }
+  // The code is on its way: the tab shell will be needed soon.
+  if (state?.type === 'AuthLinkSent') void preloadSignedInScreens()
   if (state && loginStates.has(state.type)) {
     appLog(`app\\Auth case ${state.type}`)
     languageSetting.user = undefined

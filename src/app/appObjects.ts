@@ -13,12 +13,25 @@ import { Preferences } from '../core/storage/Preferences'
 import { HomeController } from '../overview/home/HomeController'
 import { PlanningController } from '../overview/planning/PlanningController'
 import { platform } from '../platform'
+import { preloadSignedInScreens } from './signedInScreens'
 
 export function createAuthController(): AuthController {
   const companies = new CompanyService()
   const client = new ApiClient()
   return new AuthController({
-    auth: AuthManager,
+    auth: {
+      isSignedIn: () => AuthManager.isSignedIn(),
+      completeFirebaseSignIn: () => AuthManager.completeFirebaseSignIn(),
+      // Stored credentials: the tab shell's screens load while the service is asked.
+      hasCredentials: async () => {
+        const stored = await AuthManager.hasCredentials()
+        if (stored) void preloadSignedInScreens()
+        return stored
+      },
+      signInWithCode: (email, code) => AuthManager.signInWithCode(email, code),
+      requestLoginLink: (email) => AuthManager.requestLoginLink(email),
+      clearCredentials: () => AuthManager.clearCredentials(),
+    },
     // Not `UserService.getMe`, which turns every failure into no user: the automatic sign-in
     // must tell an unreachable service (credentials kept) from a broken account.
     readUser: async () => User.read(await client.getJson('/me')),

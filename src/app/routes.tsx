@@ -1,15 +1,13 @@
-import { bookingRoutes } from '../booking/routes'
 import { BrowserScreen } from '../core/notify/BrowserScreen'
 import { useNavigator, type RouteTable } from '../core/ui/navigation/Navigator'
-import { overviewRoutes } from '../overview/routes'
-import { profileRoutes } from '../profile/routes'
 
-/** Every named route of the app; a missing one fails the typecheck. */
-export const routes: RouteTable = {
+/**
+ * The named routes. The in-app browser is here from the start (a notification may open it
+ * before anybody signs in); the features' routes join with the signed-in screens
+ * (signedInScreens.tsx).
+ */
+export const routes: Partial<RouteTable> = {
   '/InAppBrowser': (address) => <BrowserRoute address={address} />,
-  ...overviewRoutes,
-  ...bookingRoutes,
-  ...profileRoutes,
 }
 
 function BrowserRoute({ address }: { address: string }) {

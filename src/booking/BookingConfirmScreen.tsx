@@ -18,7 +18,7 @@ import { visibleMaps } from './nextStep'
 import { useOpenSteps } from './openSteps'
 import { RepeatRow } from './RepeatRow'
 import { BookingSaving } from './saveBooking'
-import { showNoPlacesDialog } from './showNoPlacesDialog'
+import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
 import { stepNames, type StepName } from './stepNames'
 import { StepButton, StepPage } from './StepPage'
 import { SummaryRow } from './SummaryRow'
@@ -66,7 +66,8 @@ export function BookingConfirmScreen({
         homeRefresh: () => void refreshHome(objects).catch(() => undefined),
         showMessage: Dialogs.showMessage,
         showConfirm: Dialogs.showConfirm,
-        showNoPlaces: (seatType) => showNoPlacesDialog(textsRef.current, navigator, seatType, true),
+        showNoPlaces: (seatType) =>
+          showNoPlacesDialog(textsRef.current, navigator, seatType ?? 'desk', mapEnabled, true),
         storeLastUsedMap: (mapId) => Preferences.setString('lastUsedMap', mapId),
         now: new Date(),
       }),

@@ -140,7 +140,7 @@ describe('BookingMapListScreen', () => {
 
   it('shows the no-places dialog when nothing is free, and leaves with it', async () => {
     const none = LocationStats.read(statsJson([{ id: 'm-free', total_seats: 2, used_seats: 2 }]))
-    const { navigator } = await renderScreen(<div />)
+    const { navigator } = await renderScreen(<div />, { company: companyJson() })
     await act(async () => {
       void navigator().push(<BookingMapListScreen draft={draft} location={office} stats={none} />)
     })

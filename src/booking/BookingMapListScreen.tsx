@@ -1,12 +1,14 @@
 import { useEffect } from 'react'
 import { useL10n } from '../core/l10n'
+import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { useAppObject } from '../core/state/AppObjects'
 import type { FloorMap, Location, LocationStats, Reservation } from '../core/model'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { OccupancyChip } from '../core/ui/OccupancyChip'
+import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
 import { WhiteCard } from '../core/ui/WhiteCard'
 import { freeSeats, mapTile } from './occupation'
 import { useOpenSteps } from './openSteps'
-import { showNoPlacesDialog } from './showNoPlacesDialog'
 import { StepPage } from './StepPage'
 
 export interface BookingMapListScreenProps {
@@ -26,10 +28,11 @@ export function BookingMapListScreen({
   const texts = useL10n()
   const navigator = useNavigator()
   const nothingFree = preselectedMapId === undefined && freeSeats(stats) < 1
-  const seatType = draft.seat?.type
+  const seatType = draft.seat?.type ?? 'desk'
+  const mapEnabled = useAppObject(CurrentAccount).company?.map_enabled === true
 
   useEffect(() => {
-    if (nothingFree) void showNoPlacesDialog(texts, navigator, seatType, false)
+    if (nothingFree) void showNoPlacesDialog(texts, navigator, seatType, mapEnabled, false)
     // Once per page: the dialog's button leaves it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [nothingFree])

@@ -9,7 +9,13 @@ import { closeOverlays, companyJson, fakeService, mapJson, officeJson } from './
 const steps = vi.hoisted(() => ({ confirm: vi.fn() }))
 vi.mock('./openSteps', () => ({ useOpenSteps: () => steps, openSteps: () => steps }))
 
-beforeEach(() => steps.confirm.mockReset())
+const filter = vi.hoisted(() => ({ open: vi.fn() }))
+vi.mock('../overview/map/SeatTagFilterScreen', () => ({ openSeatTagFilter: filter.open }))
+
+beforeEach(() => {
+  steps.confirm.mockReset()
+  filter.open.mockReset()
+})
 afterEach(closeOverlays)
 
 const office = Location.read(officeJson('loc-1', { maps: [mapJson('m1')] }))
@@ -84,8 +90,11 @@ describe('BookingSeatScreen', () => {
 
   it('tells the user when no seat is free and leaves the step', async () => {
     await openSeatStep(true, { status: 200, body: [taken('m1-d1'), taken('m1-d2')] })
+    // Without floor maps the desks are parking spots.
     await waitFor(() =>
-      expect(document.querySelector('ion-alert')?.textContent).toContain('No workplace available.'),
+      expect(document.querySelector('ion-alert')?.textContent).toContain(
+        'No parking space available.',
+      ),
     )
     act(() => document.querySelector<HTMLButtonElement>('ion-alert button.alert-button')!.click())
     await waitFor(() => expect(document.querySelector('ion-nav')?.children).toHaveLength(1))
@@ -125,5 +134,19 @@ describe('BookingSeatScreen', () => {
     )
     expect(draft.seat?.id).toBe('m1-d2')
     expect(draft.repeat).toBe('none')
+  })
+
+  it('counts the chosen tags on the filter button and clears the selected seat', async () => {
+    filter.open.mockResolvedValue(['monitor', 'window'])
+    const { draft } = await openSeatStep(false, { status: 200, body: [] })
+    await screen.findByTestId('seat-step-card', {}, { timeout: 2000 })
+    await act(async () => screen.getByTestId('seat-filter').click())
+    expect(filter.open).toHaveBeenCalledWith(expect.anything(), {
+      draft,
+      map: floorMap,
+      initialTagIds: [],
+    })
+    expect(screen.getByTestId('seat-filter-badge')).toHaveTextContent('2')
+    expect(screen.queryByTestId('seat-step-card')).toBeNull()
   })
 })

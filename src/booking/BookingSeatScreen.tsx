@@ -1,15 +1,17 @@
-import { IonSpinner } from '@ionic/react'
+import { IonBadge, IonButton, IonSpinner } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { useL10n } from '../core/l10n'
 import type { FloorMap, Location, LocationStats, Reservation, Seat } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
 import { useControllerState, useOwned } from '../core/state/hooks'
+import { AssetImage } from '../core/ui/AssetImage'
 import { Dialogs } from '../core/ui/Dialogs'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { seatStepAccent } from '../core/ui/seatTypeStyle'
 import { cssColor } from '../core/ui/theme/colors'
 import { FloorMapView } from '../overview/floormap/FloorMapView'
+import { openSeatTagFilter } from '../overview/map/SeatTagFilterScreen'
 import {
   PlanningController,
   type PlanningLoaded,
@@ -18,7 +20,7 @@ import {
 import { autoPickSeat } from './autoPickSeat'
 import { useOpenSteps } from './openSteps'
 import { SelectedSeatCard } from './SelectedSeatCard'
-import { showNoPlacesDialog } from './showNoPlacesDialog'
+import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
 import { StepPage } from './StepPage'
 
 export interface BookingSeatScreenProps {
@@ -49,9 +51,10 @@ export function BookingSeatScreen({
   const controller = useOwned(() => new PlanningController())
   const state = useControllerState(controller)
   const [selectedSeat, setSelectedSeat] = useState<Seat>()
-  const [tagIds] = useState<string[]>([])
+  const [tagIds, setTagIds] = useState<string[]>([])
   const autoDone = useRef(false)
   const seatType = draft.seat?.type
+  const mapEnabled = account.company?.map_enabled === true
 
   const load = (window: Pick<PlanningLoad, 'date' | 'from' | 'to'>) => {
     const company = account.company
@@ -109,7 +112,7 @@ export function BookingSeatScreen({
     })
     if (!seat) {
       // Nothing to take: the user learns it and leaves the step.
-      void showNoPlacesDialog(texts, navigator, seatType, false)
+      void showNoPlacesDialog(texts, navigator, seatType ?? 'desk', mapEnabled, false)
       return
     }
     console.log(`seat found: ${seat.id}`)
@@ -117,6 +120,12 @@ export function BookingSeatScreen({
     setTimeout(() => book(loaded, seat, true), 0)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state])
+
+  const openTagFilter = async () => {
+    const chosen = await openSeatTagFilter(navigator, { draft, map, initialTagIds: tagIds })
+    setSelectedSeat(undefined)
+    setTagIds(chosen)
+  }
 
   const accent = cssColor(seatStepAccent(draft.type, seatType))
   const loading = (
@@ -130,6 +139,20 @@ export function BookingSeatScreen({
       seatType={seatType}
       onBack={() => void navigator.pop()}
       bar={{ color: accent, title: texts.choosePlace }}
+      actions={
+        <IonButton
+          data-testid="seat-filter"
+          aria-label={texts.filters}
+          onClick={() => void openTagFilter()}
+        >
+          <AssetImage name="ic_filter.png" width={24} height={24} />
+          {tagIds.length > 0 && (
+            <IonBadge className="seat-filter-badge" data-testid="seat-filter-badge">
+              {tagIds.length}
+            </IonBadge>
+          )}
+        </IonButton>
+      }
       fixed
       testId="booking-seat"
     >

@@ -17,7 +17,7 @@ import { decideNextStep, type NextStep } from './nextStep'
 import { useOpenSteps } from './openSteps'
 import { overlapsOwnReservations } from './overlap'
 import { DayTimeSheet } from './sheets/DayTimeSheet'
-import { showNoPlacesDialog } from './showNoPlacesDialog'
+import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
 import { StepButton, StepPage } from './StepPage'
 import { splitSentence } from './summarySentence'
 
@@ -56,6 +56,7 @@ export function BookingTimeScreen({
   const overlapRef = useRef(false)
   const [decision, setDecision] = useState<Decision>()
   const overlapsAllowed = company.overlapping_user_reservations_enabled === true
+  const mapEnabled = company.map_enabled === true
 
   const loadMyReservations = (date: Date, from: TimeOfDay, to: TimeOfDay) => {
     new UserService()
@@ -117,8 +118,10 @@ export function BookingTimeScreen({
       (step) => {
         if (!latest) return
         setDecision({ step, booking })
-        if (step.kind === 'noLocation') void showNoPlacesDialog(texts, navigator, seatType, false)
-        if (step.kind === 'limitReached') void showNoPlacesDialog(texts, navigator, seatType, true)
+        if (step.kind === 'noLocation')
+          void showNoPlacesDialog(texts, navigator, seatType, mapEnabled, false)
+        if (step.kind === 'limitReached')
+          void showNoPlacesDialog(texts, navigator, seatType, mapEnabled, true)
       },
       (error: unknown) => {
         logException(error)
@@ -152,7 +155,6 @@ export function BookingTimeScreen({
   const blocked = overlap && !overlapsAllowed
   const noButton = decision && 'step' in decision && decision.step.kind === 'noLocation'
 
-  const mapEnabled = company.map_enabled === true
   const word = bookingSentenceTypeWord(draft.seat?.type, mapEnabled)
   const day = relativeDayLabel(window.date, texts).toLowerCase()
   const times = `${deviceTimeText(window.from)} - ${deviceTimeText(window.to)}`

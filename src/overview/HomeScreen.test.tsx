@@ -174,3 +174,23 @@ describe('HomeScreen', () => {
     expect(s.users.getMyReservations).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('HomeScreen on a state machine that loaded before', () => {
+  beforeEach(() => {
+    installFakes({ token: 'tok' })
+    captureConsole()
+  })
+
+  it('shows nothing of an earlier load before its own', async () => {
+    const s = services([reservation('earlier')])
+    const home = new HomeController(s.users, s.companies)
+    await home.add({ type: 'HomeRefresh', company: Company.read(company) })
+    // Its own load has not begun yet.
+    vi.spyOn(home, 'add').mockResolvedValue()
+    await renderScreen(<HomeScreen />, {
+      company,
+      provide: (objects) => objects.provideValue(HomeController, home),
+    })
+    expect(screen.queryByTestId('reservation-card')).toBeNull()
+  })
+})

@@ -34,7 +34,11 @@ export function HomeScreen() {
   const objects = useAppObjects()
   const home = useAppObject(HomeController)
   const account = useAppObject(CurrentAccount)
-  const state = useControllerState(home)
+  const latest = useControllerState(home)
+  // The state machine outlives this page: a list loaded before (perhaps for an account signed
+  // out since) is not shown again, only what this page's own loads bring.
+  const [ownLoad, setOwnLoad] = useState(false)
+  const state = ownLoad ? latest : undefined
   const [shown, setShown] = useState(() => ({ user: account.user, company: account.company }))
   const [services] = useState(() => ({
     checkIns: new CheckInService(),
@@ -47,6 +51,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     const stop = home.listen((next) => {
+      setOwnLoad(true)
       if (next.type === 'HomeLoaded') {
         account.company = next.company
         account.user = next.user

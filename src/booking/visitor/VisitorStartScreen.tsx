@@ -4,7 +4,7 @@ import { CurrentAccount } from '../../core/signin/CurrentAccount'
 import { useAppObject } from '../../core/state/AppObjects'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { WhiteCard } from '../../core/ui/WhiteCard'
-import { showNoPlacesDialog } from '../showNoPlacesDialog'
+import { showNoPlacesDialog } from '../../core/ui/showNoPlacesDialog'
 import { VisitorPage } from './VisitorPage'
 
 /** What to reserve for a visitor: a desk, a meeting place (when the company has them) or lunch. */
@@ -27,7 +27,7 @@ export function VisitorStartScreen() {
           returnValuesOnly: false,
         })
       } else {
-        void showNoPlacesDialog(t, navigator, seatType, true)
+        void showNoPlacesDialog(t, navigator, seatType, true, true)
       }
     }
     return (

@@ -1,14 +1,14 @@
 import { format } from 'date-fns'
 import { z } from 'zod'
 import {
-  failedOccurrenceSchema,
   formatHourMinute,
+  schemas,
   type Company,
   type FailedOccurrence,
   type RepeatType,
   type Reservation,
 } from '../model'
-import { readRequired, record } from '../model/reading'
+import { lazy, readRequired, record } from '../model/reading'
 import { ApiClient, encodeId, type ApiClientOptions } from './ApiClient'
 import type { JsonObject } from './json'
 import { mapRefusal, type RefusalCodes } from './refusals'
@@ -49,9 +49,9 @@ const createRefusals: RefusalCodes = [
 
 const updateRefusals: RefusalCodes = createRefusals.slice(0, 2)
 
-const recurringReplySchema = record('RecurringReservationReply', {
-  failed: z.array(failedOccurrenceSchema),
-})
+const recurringReplySchema = lazy(() =>
+  record('RecurringReservationReply', { failed: z.array(schemas().failedOccurrenceSchema) }),
+)
 
 const weekdayCodes = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA']
 
@@ -74,7 +74,7 @@ export class ReservationService {
     const body = { ...this.body(draft), rrule: this.buildRrule(draft.repeat, draft.date, until) }
     const reply = await this.api.postJsonForJson(path, body)
     if (reply === null) return
-    const { failed } = readRequired('RecurringReservationReply', recurringReplySchema, reply)
+    const { failed } = readRequired('RecurringReservationReply', recurringReplySchema(), reply)
     if (failed.length > 0) throw new RecurringReservationError(failed)
   }
 

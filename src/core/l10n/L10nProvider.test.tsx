@@ -54,6 +54,13 @@ describe('L10nProvider', () => {
     expect(screen.getByTestId('page')).toBe(page)
     expect(page.textContent).toBe('Wählen Sie einen Platz|de|kept')
     expect(dateFormattingLocaleCode()).toBe('de_DE')
+    expect(document.documentElement.lang).toBe('de')
+    rerender(
+      <L10nProvider locale="nl-Lumo">
+        <Page />
+      </L10nProvider>,
+    )
+    expect(document.documentElement.lang).toBe('nl')
   })
 })
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react'
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react'
 import { setDateFormattingLocale } from './dateLocale'
 import {
   appLanguageOf,
@@ -44,6 +44,10 @@ export function L10nProvider({
   const active = useMemo(() => activeTablesFor(tag), [tag])
   // Before the children render, so that their date patterns already use the new language.
   setDateFormattingLocale(active.language)
+  // Screen readers pronounce the page by its language.
+  useEffect(() => {
+    document.documentElement.lang = active.language
+  }, [active.language])
   return <L10nContext.Provider value={active}>{children}</L10nContext.Provider>
 }
 

@@ -29,47 +29,58 @@ export function flagOr(fallback: boolean) {
   return z.preprocess(nullToAbsent, z.boolean().default(fallback))
 }
 
-export const text = z.string()
-export const flag = z.boolean()
-/** JSON cannot tell 52 from 52.0, so an integer is a number without fraction. */
-export const integer = z.number().int()
-export const number = z.number()
-/**
- * A number of days that dates are counted with. A date picker reaches a hundred years either
- * way; beyond that a date cannot be shown or written as "yyyy-MM-dd" with its sign.
- */
-export const dayCount = integer.min(-36_525).max(36_525)
+/** A value built on first use and kept. */
+export function lazy<T>(build: () => T): () => T {
+  let value: T | undefined
+  return () => (value ??= build())
+}
 
-export const timeOfDay = z.string().transform((value, ctx) => {
-  const time = parseTimeOfDay(value)
-  if (time) return time
-  ctx.addIssue({ code: 'custom', message: `${quote(value)} is no time of day` })
-  return z.NEVER
+/** The kinds of values records hold, built on the first read like the records themselves. */
+export const kinds = lazy(() => {
+  const text = z.string()
+  const flag = z.boolean()
+  /** JSON cannot tell 52 from 52.0, so an integer is a number without fraction. */
+  const integer = z.number().int()
+  const number = z.number()
+  /**
+   * A number of days that dates are counted with. A date picker reaches a hundred years either
+   * way; beyond that a date cannot be shown or written as "yyyy-MM-dd" with its sign.
+   */
+  const dayCount = integer.min(-36_525).max(36_525)
+
+  const timeOfDay = z.string().transform((value, ctx) => {
+    const time = parseTimeOfDay(value)
+    if (time) return time
+    ctx.addIssue({ code: 'custom', message: `${quote(value)} is no time of day` })
+    return z.NEVER
+  })
+
+  /**
+   * An ISO 8601 date or date-time kept as written: a zoned value keeps its universal wall-clock
+   * fields, so "2024-03-07T00:00:00Z" stays 7 March on every device.
+   */
+  const dateAsWritten = z.string().transform((value, ctx) => {
+    const instant = parseIso(value, ctx)
+    if (!instant) return z.NEVER
+    if (!isZoned(value)) return instant
+    return new Date(
+      instant.getUTCFullYear(),
+      instant.getUTCMonth(),
+      instant.getUTCDate(),
+      instant.getUTCHours(),
+      instant.getUTCMinutes(),
+      instant.getUTCSeconds(),
+      instant.getUTCMilliseconds(),
+    )
+  })
+
+  /** An ISO 8601 date-time as the instant it names; local time when no zone is written. */
+  const instant = z.string().transform((value, ctx) => parseIso(value, ctx) ?? z.NEVER)
+
+  return { text, flag, integer, number, dayCount, timeOfDay, dateAsWritten, instant }
 })
 
 const zoneDesignator = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i
-
-/**
- * An ISO 8601 date or date-time kept as written: a zoned value keeps its universal wall-clock
- * fields, so "2024-03-07T00:00:00Z" stays 7 March on every device.
- */
-export const dateAsWritten = z.string().transform((value, ctx) => {
-  const instant = parseIso(value, ctx)
-  if (!instant) return z.NEVER
-  if (!isZoned(value)) return instant
-  return new Date(
-    instant.getUTCFullYear(),
-    instant.getUTCMonth(),
-    instant.getUTCDate(),
-    instant.getUTCHours(),
-    instant.getUTCMinutes(),
-    instant.getUTCSeconds(),
-    instant.getUTCMilliseconds(),
-  )
-})
-
-/** An ISO 8601 date-time as the instant it names; local time when no zone is written. */
-export const instant = z.string().transform((value, ctx) => parseIso(value, ctx) ?? z.NEVER)
 
 function parseIso(value: string, ctx: z.RefinementCtx): Date | undefined {
   const parsed = parseISO(value)

@@ -1,21 +1,6 @@
 import { z } from 'zod'
 import { reservationTypeFromWire, seatTypeFromWire, type RepeatType, type SeatType } from './enums'
-import {
-  dateAsWritten,
-  flag,
-  dayCount,
-  flagOr,
-  instant,
-  integer,
-  number,
-  opt,
-  readList,
-  readOptional,
-  readRequired,
-  record,
-  text,
-  timeOfDay,
-} from './reading'
+import { flagOr, kinds, lazy, opt, readList, readOptional, readRequired, record } from './reading'
 import type { TimeOfDay } from './TimeOfDay'
 
 /*
@@ -24,132 +9,176 @@ import type { TimeOfDay } from './TimeOfDay'
  * language, a draft reservation).
  */
 
-const seatType = opt(text.transform(seatTypeFromWire))
-const reservationType = opt(text.transform(reservationTypeFromWire))
+/*
+ * Schemas are built on the first read: zod's classic API constructs every schema object when
+ * it is declared, which would cost the first screen (it reads no record) its time.
+ */
+function buildSchemas() {
+  const { text, flag, integer, number, dayCount, timeOfDay, dateAsWritten, instant } = kinds()
+  const seatType = opt(text.transform(seatTypeFromWire))
+  const reservationType = opt(text.transform(reservationTypeFromWire))
 
-export const addressSchema = record('Address', {
-  street: opt(text),
-  city: opt(text),
-})
+  const addressSchema = record('Address', {
+    street: opt(text),
+    city: opt(text),
+  })
 
-export const seatTagSchema = record('SeatTag', { id: opt(text), label: opt(text) })
-export const userGroupSchema = record('UserGroup', { id: opt(text), label: opt(text) })
-export const reportReasonSchema = record('ReportReason', { id: opt(text), reason: opt(text) })
+  const seatTagSchema = record('SeatTag', { id: opt(text), label: opt(text) })
+  const userGroupSchema = record('UserGroup', { id: opt(text), label: opt(text) })
+  const reportReasonSchema = record('ReportReason', { id: opt(text), reason: opt(text) })
 
-export const timeslotSchema = record('Timeslot', {
-  name: opt(text),
-  from: timeOfDay,
-  to: timeOfDay,
-  type: seatType,
-})
+  const timeslotSchema = record('Timeslot', {
+    name: opt(text),
+    from: timeOfDay,
+    to: timeOfDay,
+    type: seatType,
+  })
 
-export const seatSchema = record('Seat', {
-  id: opt(text),
-  name: opt(text),
-  type: seatType,
-  coord_x: opt(integer),
-  coord_y: opt(integer),
-  get map() {
-    return opt(floorMapSchema)
-  },
-  // Absent gives no groups; an explicit null is a broken reply.
-  userGroups: z.array(userGroupSchema).default([]),
-  seatTags: z.array(seatTagSchema),
-})
+  const seatSchema = record('Seat', {
+    id: opt(text),
+    name: opt(text),
+    type: seatType,
+    coord_x: opt(integer),
+    coord_y: opt(integer),
+    get map() {
+      return opt(floorMapSchema)
+    },
+    // Absent gives no groups; an explicit null is a broken reply.
+    userGroups: z.array(userGroupSchema).default([]),
+    seatTags: z.array(seatTagSchema),
+  })
 
-export const floorMapSchema = record('FloorMap', {
-  id: opt(text),
-  name: opt(text),
-  floor: opt(text),
-  width: opt(integer),
-  height: opt(integer),
-  get seats() {
-    return opt(z.array(seatSchema))
-  },
-  get location() {
-    return opt(locationSchema)
-  },
-  total_seats: opt(integer),
-  used_seats: opt(integer),
-  max_seats: opt(integer),
-  visible: opt(flag),
-  seat_limit: opt(integer),
-})
+  const floorMapSchema = record('FloorMap', {
+    id: opt(text),
+    name: opt(text),
+    floor: opt(text),
+    width: opt(integer),
+    height: opt(integer),
+    get seats() {
+      return opt(z.array(seatSchema))
+    },
+    get location() {
+      return opt(locationSchema)
+    },
+    total_seats: opt(integer),
+    used_seats: opt(integer),
+    max_seats: opt(integer),
+    visible: opt(flag),
+    seat_limit: opt(integer),
+  })
 
-export const locationSchema = record('Location', {
-  id: opt(text),
-  name: opt(text),
-  address: opt(addressSchema),
-  get maps() {
-    return opt(z.array(floorMapSchema))
-  },
-  report_reasons: opt(z.array(reportReasonSchema)),
-  visible: opt(flag),
-  center_lat: opt(number),
-  center_lng: opt(number),
-  proximity_radius: opt(number),
-  seat_limit: opt(integer),
-})
+  const locationSchema = record('Location', {
+    id: opt(text),
+    name: opt(text),
+    address: opt(addressSchema),
+    get maps() {
+      return opt(z.array(floorMapSchema))
+    },
+    report_reasons: opt(z.array(reportReasonSchema)),
+    visible: opt(flag),
+    center_lat: opt(number),
+    center_lng: opt(number),
+    proximity_radius: opt(number),
+    seat_limit: opt(integer),
+  })
 
-export const companySchema = record('Company', {
-  id: opt(text),
-  name: opt(text),
-  force_geofence: opt(flag),
-  lunch_enabled: flagOr(true),
-  meeting_enabled: flagOr(false),
-  visitors_enabled: flagOr(true),
-  timeslots: opt(z.array(timeslotSchema)),
-  locations: opt(z.array(locationSchema)),
-  reservation_window_length: opt(dayCount),
-  force_timeslot_use: opt(flag),
-  check_in_v2_enabled: opt(flag),
-  recurring_enabled: opt(flag),
-  overlapping_user_reservations_enabled: opt(flag),
-  map_enabled: opt(flag),
-  presentpane_enabled: opt(flag),
-})
+  const companySchema = record('Company', {
+    id: opt(text),
+    name: opt(text),
+    force_geofence: opt(flag),
+    lunch_enabled: flagOr(true),
+    meeting_enabled: flagOr(false),
+    visitors_enabled: flagOr(true),
+    timeslots: opt(z.array(timeslotSchema)),
+    locations: opt(z.array(locationSchema)),
+    reservation_window_length: opt(dayCount),
+    force_timeslot_use: opt(flag),
+    check_in_v2_enabled: opt(flag),
+    recurring_enabled: opt(flag),
+    overlapping_user_reservations_enabled: opt(flag),
+    map_enabled: opt(flag),
+    presentpane_enabled: opt(flag),
+  })
 
-export const userSchema = record('User', {
-  id: opt(text),
-  email: opt(text),
-  first_name: opt(text),
-  infix: opt(text),
-  last_name: opt(text),
-  language: opt(text),
-  location_tracking_enabled: opt(flag),
-  privacy_mode_enabled: opt(flag),
-  push_enabled: opt(flag),
-  check_in_push_enabled: opt(flag),
-  companies: opt(z.array(companySchema)),
-  userGroups: z.array(userGroupSchema).default([]),
-})
+  const userSchema = record('User', {
+    id: opt(text),
+    email: opt(text),
+    first_name: opt(text),
+    infix: opt(text),
+    last_name: opt(text),
+    language: opt(text),
+    location_tracking_enabled: opt(flag),
+    privacy_mode_enabled: opt(flag),
+    push_enabled: opt(flag),
+    check_in_push_enabled: opt(flag),
+    companies: opt(z.array(companySchema)),
+    userGroups: z.array(userGroupSchema).default([]),
+  })
 
-const localTimeOfDay = instant.transform((moment): TimeOfDay => ({
-  hour: moment.getHours(),
-  minute: moment.getMinutes(),
-}))
+  const localTimeOfDay = instant.transform((moment): TimeOfDay => ({
+    hour: moment.getHours(),
+    minute: moment.getMinutes(),
+  }))
 
-const reservationWire = record('Reservation', {
-  id: opt(text),
-  user: opt(userSchema),
-  seat: opt(seatSchema),
-  date: dateAsWritten,
-  type: reservationType,
-  include_parking: opt(flag),
-  from: timeOfDay,
-  to: timeOfDay,
-  check_in: opt(
-    z.object({
-      check_in_time: opt(localTimeOfDay),
-      check_out_time: opt(localTimeOfDay),
-    }),
-  ),
-  visitor_name: opt(text),
-  visitor_email: opt(text),
-  visitor_phone: opt(text),
-})
+  const reservationWire = record('Reservation', {
+    id: opt(text),
+    user: opt(userSchema),
+    seat: opt(seatSchema),
+    date: dateAsWritten,
+    type: reservationType,
+    include_parking: opt(flag),
+    from: timeOfDay,
+    to: timeOfDay,
+    check_in: opt(
+      z.object({
+        check_in_time: opt(localTimeOfDay),
+        check_out_time: opt(localTimeOfDay),
+      }),
+    ),
+    visitor_name: opt(text),
+    visitor_email: opt(text),
+    visitor_phone: opt(text),
+  })
 
-type ReservationFields = Omit<z.output<typeof reservationWire>, 'check_in'> & {
+  const tokenPairSchema = record('TokenPair', {
+    // Required: a grant that hands out no token cannot sign anybody in.
+    access_token: text,
+    refresh_token: text,
+  })
+
+  const locationStatsSchema = record('LocationStats', {
+    total_parking_spots: opt(integer),
+    used_parking_spots: opt(integer),
+    maps: z.array(floorMapSchema),
+  })
+
+  const failedOccurrenceSchema = record('FailedOccurrence', {
+    message: opt(text),
+    date: dateAsWritten,
+  })
+  return {
+    addressSchema,
+    seatTagSchema,
+    userGroupSchema,
+    reportReasonSchema,
+    timeslotSchema,
+    seatSchema,
+    floorMapSchema,
+    locationSchema,
+    companySchema,
+    userSchema,
+    tokenPairSchema,
+    locationStatsSchema,
+    failedOccurrenceSchema,
+    reservationWire,
+  }
+}
+
+export const schemas = lazy(buildSchemas)
+type Schemas = ReturnType<typeof buildSchemas>
+type ReservationWire = Schemas['reservationWire']
+
+type ReservationFields = Omit<z.output<ReservationWire>, 'check_in'> & {
   /** Check-in and check-out on the device's clock; absent until checked in or out. */
   check_in_time?: TimeOfDay
   check_out_time?: TimeOfDay
@@ -157,74 +186,57 @@ type ReservationFields = Omit<z.output<typeof reservationWire>, 'check_in'> & {
   repeat?: RepeatType
 }
 
-export const reservationSchema = reservationWire.transform(
-  ({ check_in, ...fields }): ReservationFields => {
+const reservationSchema = lazy(() =>
+  schemas().reservationWire.transform(({ check_in, ...fields }): ReservationFields => {
     const reservation: ReservationFields = fields
     if (check_in?.check_in_time) reservation.check_in_time = check_in.check_in_time
     if (check_in?.check_out_time) reservation.check_out_time = check_in.check_out_time
     return reservation
-  },
+  }),
 )
 
-export const tokenPairSchema = record('TokenPair', {
-  // Required: a grant that hands out no token cannot sign anybody in.
-  access_token: text,
-  refresh_token: text,
-})
-
-export const locationStatsSchema = record('LocationStats', {
-  total_parking_spots: opt(integer),
-  used_parking_spots: opt(integer),
-  maps: z.array(floorMapSchema),
-})
-
-export const failedOccurrenceSchema = record('FailedOccurrence', {
-  message: opt(text),
-  date: dateAsWritten,
-})
-
-export type Address = z.output<typeof addressSchema>
-export type SeatTag = z.output<typeof seatTagSchema>
-export type UserGroup = z.output<typeof userGroupSchema>
-export type ReportReason = z.output<typeof reportReasonSchema>
-export type Timeslot = z.output<typeof timeslotSchema>
-export type Seat = z.output<typeof seatSchema>
-export type FloorMap = z.output<typeof floorMapSchema>
-export type Location = z.output<typeof locationSchema>
-export type Company = z.output<typeof companySchema>
-export type User = z.output<typeof userSchema>
-export type Reservation = z.output<typeof reservationSchema>
-export type TokenPair = z.output<typeof tokenPairSchema>
-export type LocationStats = z.output<typeof locationStatsSchema>
-export type FailedOccurrence = z.output<typeof failedOccurrenceSchema>
+export type Address = z.output<Schemas['addressSchema']>
+export type SeatTag = z.output<Schemas['seatTagSchema']>
+export type UserGroup = z.output<Schemas['userGroupSchema']>
+export type ReportReason = z.output<Schemas['reportReasonSchema']>
+export type Timeslot = z.output<Schemas['timeslotSchema']>
+export type Seat = z.output<Schemas['seatSchema']>
+export type FloorMap = z.output<Schemas['floorMapSchema']>
+export type Location = z.output<Schemas['locationSchema']>
+export type Company = z.output<Schemas['companySchema']>
+export type User = z.output<Schemas['userSchema']>
+export type Reservation = z.output<ReturnType<typeof reservationSchema>>
+export type TokenPair = z.output<Schemas['tokenPairSchema']>
+export type LocationStats = z.output<Schemas['locationStatsSchema']>
+export type FailedOccurrence = z.output<Schemas['failedOccurrenceSchema']>
 
 /**
  * `X.fromJson` takes a decoded JSON value: null or nothing gives no record, anything that is not
  * the record fails with `RecordReadError`. `X.read` is the same for a record that must be there,
  * `X.readList` for a JSON array of them.
  */
-function readers<S extends z.ZodType>(name: string, schema: S) {
+function readers<S extends z.ZodType>(name: string, schema: () => S) {
   return {
-    fromJson: (json: unknown): z.output<S> | undefined => readOptional(name, schema, json),
-    read: (json: unknown): z.output<S> => readRequired(name, schema, json),
-    readList: (json: unknown): z.output<S>[] => readList(name, schema, json),
+    fromJson: (json: unknown): z.output<S> | undefined => readOptional(name, schema(), json),
+    read: (json: unknown): z.output<S> => readRequired(name, schema(), json),
+    readList: (json: unknown): z.output<S>[] => readList(name, schema(), json),
   }
 }
 
-export const Address = readers('Address', addressSchema)
-export const SeatTag = readers('SeatTag', seatTagSchema)
-export const UserGroup = readers('UserGroup', userGroupSchema)
-export const ReportReason = readers('ReportReason', reportReasonSchema)
-export const Timeslot = readers('Timeslot', timeslotSchema)
-export const Seat = readers('Seat', seatSchema)
-export const FloorMap = readers('FloorMap', floorMapSchema)
-export const Location = readers('Location', locationSchema)
-export const TokenPair = readers('TokenPair', tokenPairSchema)
-export const LocationStats = readers('LocationStats', locationStatsSchema)
-export const FailedOccurrence = readers('FailedOccurrence', failedOccurrenceSchema)
+export const Address = readers('Address', () => schemas().addressSchema)
+export const SeatTag = readers('SeatTag', () => schemas().seatTagSchema)
+export const UserGroup = readers('UserGroup', () => schemas().userGroupSchema)
+export const ReportReason = readers('ReportReason', () => schemas().reportReasonSchema)
+export const Timeslot = readers('Timeslot', () => schemas().timeslotSchema)
+export const Seat = readers('Seat', () => schemas().seatSchema)
+export const FloorMap = readers('FloorMap', () => schemas().floorMapSchema)
+export const Location = readers('Location', () => schemas().locationSchema)
+export const TokenPair = readers('TokenPair', () => schemas().tokenPairSchema)
+export const LocationStats = readers('LocationStats', () => schemas().locationStatsSchema)
+export const FailedOccurrence = readers('FailedOccurrence', () => schemas().failedOccurrenceSchema)
 
 export const User = {
-  ...readers('User', userSchema),
+  ...readers('User', () => schemas().userSchema),
 
   /** "Jan van Dijk"; without infix "Jan Dijk"; without any name a single blank. */
   fullName(user: User): string {
@@ -238,7 +250,7 @@ export const User = {
 }
 
 export const Company = {
-  ...readers('Company', companySchema),
+  ...readers('Company', () => schemas().companySchema),
 
   /**
    * The visible locations, narrowed to those with a map that holds a seat of the type and, when

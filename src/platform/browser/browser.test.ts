@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appLinkEvent, createBrowserAppLinks } from './appLinks'
-import { createBrowserFiles } from './files'
+import { createBrowserFiles, partLength } from './files'
 import { mailtoLink } from './mail'
+import { createBrowserPreferences, createBrowserSecureStorage } from './storage'
 
 describe('browser files', () => {
   it('appends to a missing file, reads it back and rejects a file that does not exist', async () => {
@@ -15,6 +16,29 @@ describe('browser files', () => {
     await files.writeText(path, 'Mail sent')
     expect(await files.readText(path)).toBe('Mail sent')
     await expect(files.readText('/temporary/none.csv')).rejects.toThrow('does not exist')
+  })
+
+  it('appends a line to a long log by writing only its last part', async () => {
+    localStorage.clear()
+    const files = createBrowserFiles()
+    const path = '/temporary/log.txt'
+    const line = `${'x'.repeat(99)}\n`
+    for (let i = 0; i < 1000; i++) await files.appendText(path, line)
+    const spy = vi.spyOn(Storage.prototype, 'setItem')
+    await files.appendText(path, line)
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(spy.mock.calls[0][1].length).toBeLessThanOrEqual(partLength)
+    spy.mockRestore()
+    const text = await files.readText(path)
+    expect(text).toBe(line.repeat(1001))
+    // A fresh start finds the parts again, and writing replaces them all.
+    const again = createBrowserFiles()
+    expect(await again.readText(path)).toBe(text)
+    await again.writeText(path, 'Mail sent')
+    expect(await createBrowserFiles().readText(path)).toBe('Mail sent')
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('file:'))).toEqual([
+      'file:/temporary/log.txt',
+    ])
   })
 })
 
@@ -77,5 +101,27 @@ describe('browser mail', () => {
     expect(link).toBe(
       'mailto:support@example.com?subject=App%20Support&body=App%20Version%201.0%20%26%20more',
     )
+  })
+})
+
+describe('browser storage', () => {
+  it('keeps preferences and secure values under the keys of the plugins’ web versions', async () => {
+    localStorage.clear()
+    const preferences = createBrowserPreferences()
+    const secure = createBrowserSecureStorage()
+    await preferences.setString('languageCode', 'nl')
+    await preferences.setBool('has_launched', true)
+    await secure.set('token', 't1')
+    expect({ ...localStorage }).toEqual({
+      'CapacitorStorage.languageCode': 'nl',
+      'CapacitorStorage.has_launched': 'true',
+      'capacitor-storage_token': 't1',
+    })
+    expect(await preferences.getBool('has_launched')).toBe(true)
+    expect(await preferences.has('email')).toBe(false)
+    await preferences.remove('languageCode')
+    await secure.remove('token')
+    expect(await secure.get('token')).toBeNull()
+    expect(Object.keys(localStorage)).toEqual(['CapacitorStorage.has_launched'])
   })
 })

@@ -1,5 +1,3 @@
-import { createCapacitorPreferences } from '../capacitor/preferences'
-import { createCapacitorSecureStorage } from '../capacitor/secureStorage'
 import type { Platform } from '../types'
 import { createBrowserAppLinks } from './appLinks'
 import { createBrowserCrashReporter } from './crashReporter'
@@ -11,6 +9,7 @@ import { createBrowserMail } from './mail'
 import { createBrowserPush } from './push'
 import { exposeBrowserRecords } from './records'
 import { createBrowserShare } from './share'
+import { createBrowserPreferences, createBrowserSecureStorage } from './storage'
 import {
   createBrowserBadge,
   createBrowserClipboard,
@@ -25,16 +24,16 @@ import {
 import { createBrowserWebView } from './webView'
 
 /**
- * The app in a browser (development and end-to-end tests). Preferences and secure storage use
- * their plugins' own web versions (localStorage); the rest are stand-ins of ours.
+ * The app in a browser (development and end-to-end tests): stand-ins of ours, preferences and
+ * secure storage in localStorage as the plugins' web versions keep them (storage.ts).
  */
 export function createBrowserPlatform(): Platform {
   exposeBrowserRecords()
   const files = createBrowserFiles()
   const links = createBrowserLinks()
   return {
-    preferences: createCapacitorPreferences(),
-    secureStorage: createCapacitorSecureStorage(),
+    preferences: createBrowserPreferences(),
+    secureStorage: createBrowserSecureStorage(),
     files,
     crashReporter: createBrowserCrashReporter(),
     firebase: createBrowserFirebaseCore(),

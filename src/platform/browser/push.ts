@@ -22,23 +22,33 @@ import type { PushMessage, PushMessaging } from '../types'
 export const devPushEvent = 'dev-push'
 export const devPushLaunchKey = 'dev-push-launch'
 
-const messageSchema = z.object({
-  id: z.number().int().optional(),
-  data: z.record(z.string(), z.string()).default({}),
-  notification: z
-    .object({
-      title: z.string().optional(),
-      body: z.string().optional(),
-      android: z.object({ smallIcon: z.string().optional() }).optional(),
-    })
-    .optional(),
-})
+// Built on the first dev push: building schemas is work the first screen need not wait for.
+const messageSchema = once(() =>
+  z.object({
+    id: z.number().int().optional(),
+    data: z.record(z.string(), z.string()).default({}),
+    notification: z
+      .object({
+        title: z.string().optional(),
+        body: z.string().optional(),
+        android: z.object({ smallIcon: z.string().optional() }).optional(),
+      })
+      .optional(),
+  }),
+)
 
-const detailSchema = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('foreground'), message: messageSchema }),
-  z.object({ kind: z.literal('opened'), message: messageSchema }),
-  z.object({ kind: z.literal('tokenRefresh'), token: z.string().min(1) }),
-])
+const detailSchema = once(() =>
+  z.discriminatedUnion('kind', [
+    z.object({ kind: z.literal('foreground'), message: messageSchema() }),
+    z.object({ kind: z.literal('opened'), message: messageSchema() }),
+    z.object({ kind: z.literal('tokenRefresh'), token: z.string().min(1) }),
+  ]),
+)
+
+function once<T>(build: () => T): () => T {
+  let value: T | undefined
+  return () => (value ??= build())
+}
 
 type Listener<T> = (value: T) => void
 
@@ -49,13 +59,13 @@ export function createBrowserPush(target: Window = window): PushMessaging {
   const opened = new Set<Listener<PushMessage>>()
   const refreshed = new Set<Listener<string>>()
 
-  const toMessage = (parsed: z.infer<typeof messageSchema>): PushMessage => ({
+  const toMessage = (parsed: z.infer<ReturnType<typeof messageSchema>>): PushMessage => ({
     ...parsed,
     id: parsed.id ?? nextId++,
   })
 
   target.addEventListener(devPushEvent, (event) => {
-    const result = detailSchema.safeParse((event as CustomEvent<unknown>).detail)
+    const result = detailSchema().safeParse((event as CustomEvent<unknown>).detail)
     if (!result.success) {
       console.warn('Ignored a dev-push event', result.error.message)
       return
@@ -97,7 +107,7 @@ export function createBrowserPush(target: Window = window): PushMessaging {
         console.warn('Ignored a launch message that is not JSON')
         return null
       }
-      const parsed = messageSchema.safeParse(json)
+      const parsed = messageSchema().safeParse(json)
       if (!parsed.success) {
         console.warn('Ignored a launch message', parsed.error.message)
         return null

@@ -1,0 +1,192 @@
+// Holds the booking's save: from the tap on "Confirm reservation" to the painted success page,
+// against the stand-in (no faults) at 4x CPU slowdown, with the reservation request's own time
+// taken off, so that what is left is the app's share. Median of several bookings.
+// Usage: node --import tsx bench/booking.ts [--runs=7]
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const bin = (name: string) => join(root, 'node_modules', '.bin', name)
+const host = '127.0.0.1'
+const buildDir = join(root, 'bench', '.out', 'booking')
+const runsArg = process.argv.find((a) => a.startsWith('--runs='))
+const runs = Math.max(5, Number(runsArg?.slice('--runs='.length) ?? 7))
+const cpuSlowdown = 4
+const budgetMs = 100
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, host, () => {
+      const address = server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitForHttp(url: string): Promise<void> {
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    try {
+      await fetch(url)
+      return
+    } catch {
+      await new Promise((r) => setTimeout(r, 200))
+    }
+  }
+  throw new Error(`${url} did not answer`)
+}
+
+const children: ChildProcess[] = []
+function start(command: string, args: string[], env: Record<string, string> = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'ignore',
+    detached: true,
+  })
+  children.push(child)
+  return child
+}
+
+function stopAll() {
+  for (const child of children) {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+// Runs in the page (as text: the TypeScript loader would wrap a function's inner functions in
+// helpers the page lacks): the time of the tap on the confirm button, and the time just after
+// the frame that first paints the success page.
+const watchSave = `(() => {
+  const marks = {}
+  window.__save = marks
+  document.addEventListener('click', (event) => {
+    if (event.target?.closest?.('[data-testid="confirm-button"]')) marks.tap = performance.now()
+  }, true)
+  const frame = () => {
+    const page = document.querySelector('[data-testid="booking-success"]')?.closest('.ion-page')
+    const box = page?.getBoundingClientRect()
+    if (page && !page.classList.contains('ion-page-hidden') && box && box.width > 0) {
+      requestAnimationFrame(() => setTimeout(() => (marks.shown = performance.now()), 0))
+      return
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})()`
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+async function main() {
+  const servicePort = await freePort()
+  const appPort = await freePort()
+  const serviceUrl = `http://${host}:${servicePort}`
+  const appUrl = `http://${host}:${appPort}/`
+  console.log('Building the app...')
+  const build = spawnSync(
+    bin('vite'),
+    ['build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_SERVICE_BASE_URL: serviceUrl } },
+  )
+  if (build.status !== 0) throw new Error('The build failed')
+  start(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts'], {
+    SERVICE_PORT: String(servicePort),
+    APP_LINK_BASE: appUrl,
+  })
+  start(bin('vite'), [
+    'preview',
+    '--outDir',
+    buildDir,
+    '--host',
+    host,
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--bypass-lock',
+  ])
+  await Promise.all([waitForHttp(`${serviceUrl}/__dev/clock`), waitForHttp(appUrl)])
+
+  // The e2e helpers read where the app and the stand-in are when they are loaded.
+  process.env.E2E_APP_URL = appUrl
+  process.env.E2E_SERVICE_URL = serviceUrl
+  const e2e = await import('../e2e/helpers')
+  // Overlaps allowed, so that each booking of the same window takes the next free desk.
+  await e2e.resetService({ variants: ['one-location', 'overlapping'] })
+  const app = await e2e.openSignedIn('md', 'dana@example.com')
+  const { page } = app
+  const cdp = await app.context.newCDPSession(page)
+  const shares: number[] = []
+  const totals: number[] = []
+  try {
+    for (let run = 0; run < runs; run++) {
+      await e2e.shown(page, 'book-desk').click()
+      const sheet = page.getByTestId('day-time-sheet')
+      await sheet.getByTestId('sheet-done').click()
+      await sheet.waitFor({ state: 'detached' })
+      await e2e.shown(page, 'next-step').and(page.locator(':not(.button-disabled)')).waitFor()
+      await e2e.shown(page, 'next-step').click()
+      await e2e.shown(page, 'map-map-hq-0').locator('button').click()
+      const card = e2e.shown(page, 'seat-step-card')
+      await card.locator('ion-button', { hasText: 'Book' }).click()
+      const confirm = e2e.shown(page, 'confirm-button')
+      await confirm.waitFor()
+      await page.waitForTimeout(700)
+
+      await page.evaluate(() => performance.clearResourceTimings())
+      await page.evaluate(watchSave)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+      await confirm.click()
+      // Asked from here: the page's content policy refuses the string form of waitForFunction.
+      while (!(await page.evaluate('window.__save.shown !== undefined'))) {
+        await page.waitForTimeout(20)
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      const { tap, shown, request } = (await page.evaluate(`(() => {
+        const post = performance
+          .getEntriesByType('resource')
+          .find((entry) => /\\/v2\\/company\\/[^/]+\\/reservation$/.test(entry.name))
+        return { ...window.__save, request: post ? post.duration : Number.NaN }
+      })()`)) as { tap: number; shown: number; request: number }
+      const total = shown - tap
+      totals.push(total)
+      shares.push(total - request)
+      console.log(
+        `booking ${run + 1}: ${total.toFixed(0)} ms in all, request ${request.toFixed(0)} ms`,
+      )
+      await e2e.shown(page, 'success-done').click()
+      await e2e.shown(page, 'tab-page-home').waitFor()
+      await page.waitForTimeout(500)
+    }
+  } finally {
+    await app.close()
+  }
+  const share = median(shares)
+  console.log('')
+  console.log(`confirm tap to success page (ms, median of ${runs}, ${cpuSlowdown}x CPU)`)
+  console.log(`  in all:            ${median(totals).toFixed(0)}`)
+  console.log(`  app's own share:   ${share.toFixed(0)} (budget ${budgetMs})`)
+  return share < budgetMs ? 0 : 1
+}
+
+let code = 1
+try {
+  code = await main()
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error)
+} finally {
+  stopAll()
+}
+process.exit(code)

@@ -1,0 +1,36 @@
+import type { Plugin } from 'vite'
+
+/**
+ * Preloads the text font: otherwise the browser asks for it only once the first text is laid
+ * out, and the screen shows its fallback font until it arrives.
+ */
+export function fontPreload(file: RegExp): Plugin {
+  let base = '/'
+  return {
+    name: 'font-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const asset = Object.keys(context.bundle ?? {}).find((name) => file.test(name))
+        if (!asset) return []
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${asset}`,
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+        ]
+      },
+    },
+  }
+}
