@@ -2,6 +2,7 @@
 // of the app against the stand-in's large variant, in headless Chromium at 4x CPU slowdown.
 // Usage: tsx bench/features/run.ts [--runs=5] [--only=pure,home,...]
 import { benchFloorMap } from './floormap'
+import { benchHistory } from './history'
 import { benchHome } from './home'
 import { benchPresence } from './presence'
 import { benchPure } from './pure'
@@ -17,6 +18,7 @@ const benches: [string, (bench: BenchContext) => Promise<Row[]>][] = [
   ['home', benchHome],
   ['floormap', benchFloorMap],
   ['presence', benchPresence],
+  ['history', benchHistory],
 ]
 
 const service = await startService()

@@ -23,8 +23,10 @@ export interface StepPageProps {
   seatType: SeatType | undefined
   /** The white back arrow; none when absent. */
   onBack?: () => void
-  /** The white close icon, which ends the booking at "/". */
+  /** The white close icon, which ends the booking at "/" unless `close` says otherwise. */
   closable?: boolean
+  /** Where the close icon stands and what it does (a visitor page closes only itself). */
+  close?: { at: 'start' | 'end'; onClose: () => void; testId: string }
   /** A bar of this colour with a title, in place of the transparent one. */
   bar?: { color: string; title: string }
   /** Buttons before the close icon. */
@@ -41,6 +43,7 @@ export function StepPage({
   seatType,
   onBack,
   closable = true,
+  close: closeAs,
   bar,
   actions,
   fixed = false,
@@ -49,6 +52,16 @@ export function StepPage({
 }: StepPageProps) {
   const navigator = useNavigator()
   const mapEnabled = useAppObject(CurrentAccount).company?.map_enabled === true
+  const closeAtStart = closable && closeAs?.at === 'start'
+  const closeButton = (
+    <IonButton
+      data-testid={closeAs?.testId ?? 'step-close'}
+      aria-label="Close"
+      onClick={closeAs?.onClose ?? (() => void navigator.popUntilRoot())}
+    >
+      <IonIcon slot="icon-only" icon={close} />
+    </IonButton>
+  )
   return (
     <>
       <StepBackground
@@ -58,26 +71,21 @@ export function StepPage({
       />
       <IonHeader className="ion-no-border step-header">
         <IonToolbar style={bar && ({ '--background': bar.color } as CSSProperties)}>
-          {onBack && (
+          {(onBack || closeAtStart) && (
             <IonButtons slot="start">
-              <IonButton data-testid="step-back" aria-label="Back" onClick={onBack}>
-                <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
-              </IonButton>
+              {closeAtStart && closeButton}
+              {onBack && (
+                <IonButton data-testid="step-back" aria-label="Back" onClick={onBack}>
+                  <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
+                </IonButton>
+              )}
             </IonButtons>
           )}
           {bar && <IonTitle>{bar.title}</IonTitle>}
-          {(actions || closable) && (
+          {(actions || (closable && !closeAtStart)) && (
             <IonButtons slot="end">
               {actions}
-              {closable && (
-                <IonButton
-                  data-testid="step-close"
-                  aria-label="Close"
-                  onClick={() => void navigator.popUntilRoot()}
-                >
-                  <IonIcon slot="icon-only" icon={close} />
-                </IonButton>
-              )}
+              {closable && !closeAtStart && closeButton}
             </IonButtons>
           )}
         </IonToolbar>

@@ -138,7 +138,12 @@ export class PresenceController extends Controller<PresenceEvent, PresenceState>
       } else {
         all = event.cachedReservations ?? []
         const wanted = (event.searchText ?? '').toLowerCase()
-        shown = sortByName(all.filter((reservation) => searchTextOf(reservation).includes(wanted)))
+        // A day this controller loaded is sorted already, and filtering keeps its order; an empty
+        // search hands back the day itself, so the list can keep what it built from it.
+        const sorted = this.listGenerations.has(all)
+        const found =
+          wanted === '' && sorted ? all : all.filter((r) => searchTextOf(r).includes(wanted))
+        shown = sorted ? found : sortByName(found)
       }
       this.emit({
         type: 'PresenceLoaded',
