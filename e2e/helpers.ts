@@ -261,3 +261,14 @@ export async function openSignedIn(
   }
   return app
 }
+
+/**
+ * Chooses a day ("2030-01-08") in the open date picker and confirms it. Taps on the calendar
+ * land on moving days while it scrolls between months, so the day is set on the picker.
+ */
+export async function pickInDatePicker(page: Page, isoDay: string): Promise<void> {
+  const picker = topOverlay(page).locator('ion-datetime.datetime-ready')
+  await picker.evaluate((el, value) => ((el as unknown as { value: string }).value = value), isoDay)
+  await picker.locator('#confirm-button').click()
+  await page.locator('ion-modal.date-picker-modal').waitFor({ state: 'detached' })
+}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
   forEachMode,
   openSignedIn,
+  pickInDatePicker,
   resetService,
   screenshot,
   settle,
@@ -35,14 +36,9 @@ async function dayHeaders(page: Page): Promise<string[]> {
     .allInnerTexts()
 }
 
-/** Picks a day in the date picker and confirms it. */
-async function pick(page: Page, field: 'history-from' | 'history-to', iso: string) {
+async function pick(page: Page, field: 'history-from' | 'history-to', isoDay: string) {
   await shown(page, field).click()
-  const picker = topOverlay(page).locator('ion-datetime.datetime-ready')
-  // Taps on the calendar land on moving days while it scrolls: the day is set on the picker.
-  await picker.evaluate((el, value) => ((el as unknown as { value: string }).value = value), iso)
-  await picker.locator('#confirm-button').click()
-  await page.locator('ion-modal.date-picker-modal').waitFor({ state: 'detached' })
+  await pickInDatePicker(page, isoDay)
 }
 
 forEachMode((mode) => {

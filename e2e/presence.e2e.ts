@@ -3,11 +3,11 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
   forEachMode,
   openSignedIn,
+  pickInDatePicker,
   resetService,
   screenshot,
   settle,
   shown,
-  topOverlay,
   visiblePage,
   type AppSession,
 } from './helpers'
@@ -31,12 +31,9 @@ async function openOccupation(page: Page): Promise<void> {
   await shown(page, 'presence-location').filter({ hasText: 'Head office' }).waitFor()
 }
 
-async function pickDay(page: Page, day: number): Promise<void> {
+async function pickDay(page: Page, isoDay: string): Promise<void> {
   await shown(page, 'presence-date').click()
-  const picker = topOverlay(page).locator('ion-datetime')
-  await picker.locator(`.calendar-day[data-day="${day}"][data-month="1"]`).click()
-  await picker.locator('#confirm-button').click()
-  await topOverlay(page).waitFor({ state: 'detached' })
+  await pickInDatePicker(page, isoDay)
 }
 
 forEachMode((mode) => {
@@ -83,7 +80,7 @@ forEachMode((mode) => {
     await shown(page, 'presence-none-found').waitFor()
     await shown(page, 'presence-search').locator('input').fill('')
 
-    await pickDay(page, 9)
+    await pickDay(page, '2030-01-09')
     await expect.poll(() => shown(page, 'presence-date').innerText()).toBe('Wed 9 Jan')
     // Anna's desk and lunch that day are one entry; Dana is at the harbour office.
     expect(await listed(page)).toEqual(['Will be present', 'Anonymous', 'Anna de Vries'])

@@ -58,3 +58,19 @@ export async function openDetails(page: Page, reservationId: string): Promise<vo
   await shown(page, 'reservation-details').waitFor()
   await settle(page)
 }
+
+/** Picks a day in the open calendar and confirms it. */
+export async function pickDay(page: Page, isoDay: string): Promise<void> {
+  const picker = topOverlay(page).getByTestId('date-picker')
+  await picker.waitFor()
+  await settle(page)
+  await picker.evaluate(async (element, day) => {
+    const datetime = element as unknown as {
+      value: string
+      confirm: (closeOverlay: boolean) => Promise<void>
+    }
+    datetime.value = day
+    await datetime.confirm(true)
+  }, isoDay)
+  await picker.waitFor({ state: 'detached' })
+}

@@ -13,7 +13,7 @@ import {
   visiblePage,
   type AppSession,
 } from './helpers'
-import { alertShows, inSheet, pickTime, pressAlertButton, sheetShows } from './sheetSteps'
+import { alertShows, inSheet, pickDay, pickTime, pressAlertButton, sheetShows } from './sheetSteps'
 
 // A Monday. The desks' timeslots: Morning 08:00–12:00, Afternoon 12:00–17:00, Whole day.
 const clock = '2030-01-07T08:50:00'
@@ -27,22 +27,6 @@ async function onToConfirm(page: Page): Promise<void> {
   await shown(page, 'next-step').click()
   await shown(page, 'booking-confirm').waitFor()
   await settle(page)
-}
-
-/** Picks a day in the open calendar and confirms it. */
-async function pickDay(page: Page, isoDay: string): Promise<void> {
-  const picker = topOverlay(page).getByTestId('date-picker')
-  await picker.waitFor()
-  await settle(page)
-  await picker.evaluate(async (element, day) => {
-    const datetime = element as unknown as {
-      value: string
-      confirm: (closeOverlay: boolean) => Promise<void>
-    }
-    datetime.value = day
-    await datetime.confirm(true)
-  }, isoDay)
-  await picker.waitFor({ state: 'detached' })
 }
 
 forEachMode((mode) => {

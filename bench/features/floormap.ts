@@ -75,11 +75,13 @@ export async function benchFloorMap(bench: BenchContext): Promise<Row[]> {
     const session = await openSignedIn(bench, 'busy@example.com')
     try {
       const { page } = session
-      const opened =
-        run === 0 && profile === 'map-open'
-          ? await profileTop(session.cdp, 'opening the map', () => openMap(session))
-          : await openMap(session)
-      if (!opened || typeof opened !== 'object') throw new Error('The map did not open')
+      let opened = { tapToPaint: Number.NaN, replyToPaint: Number.NaN }
+      const open = async () => void (opened = await openMap(session))
+      if (run === 0 && profile === 'map-open')
+        await profileTop(session.cdp, 'opening the map', open)
+      else if (run === 0 && profile === 'map-open-trace')
+        await traceTop(session.cdp, 'opening the map', open)
+      else await open()
       firstPaints.push(opened.tapToPaint)
       afterReply.push(opened.replyToPaint)
       await page.waitForTimeout(1000)

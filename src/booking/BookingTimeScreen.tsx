@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { StatsService } from '../core/api/StatsService'
 import { UserService } from '../core/api/UserService'
-import { fixedOkText, useL10n } from '../core/l10n'
+import { fixedOkText, useAppLanguage, useL10n } from '../core/l10n'
 import { Company, type Reservation, type TimeOfDay } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
@@ -19,7 +19,7 @@ import { overlapsOwnReservations } from './overlap'
 import { DayTimeSheet } from './sheets/DayTimeSheet'
 import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
 import { StepButton, StepPage } from './StepPage'
-import { splitSentence } from './summarySentence'
+import { sentenceTypeWord, splitSentence } from './summarySentence'
 
 type Decision = { step: NextStep; booking: Reservation } | { failed: true } | undefined
 
@@ -39,6 +39,7 @@ export function BookingTimeScreen({
   preselectedMapId,
 }: BookingTimeArguments) {
   const texts = useL10n()
+  const language = useAppLanguage()
   const navigator = useNavigator()
   const company = useAppObject(CurrentAccount).company ?? noCompany
   const steps = useOpenSteps()
@@ -158,7 +159,8 @@ export function BookingTimeScreen({
   const word = bookingSentenceTypeWord(draft.seat?.type, mapEnabled)
   const day = relativeDayLabel(window.date, texts).toLowerCase()
   const times = `${deviceTimeText(window.from)} - ${deviceTimeText(window.to)}`
-  const sentence = texts.bookingSentence(word ? texts[word].toLowerCase() : '', day, times)
+  const typeWord = word ? sentenceTypeWord(texts[word], language) : ''
+  const sentence = texts.bookingSentence(typeWord, day, times)
   const parts = splitSentence(sentence, day, times)
 
   return (

@@ -3,7 +3,7 @@ import {
   AppLocalizationsEnglish,
   AppLocalizationsGerman,
 } from '../core/l10n'
-import { splitSentence } from './summarySentence'
+import { sentenceTypeWord, splitSentence } from './summarySentence'
 
 describe('splitSentence', () => {
   it.each([
@@ -35,5 +35,15 @@ describe('splitSentence', () => {
       times: '1',
       after: ' c',
     })
+  })
+})
+
+describe('sentenceTypeWord', () => {
+  it.each([
+    ['en', 'Workplace', 'workplace'],
+    ['nl', 'Werkplek', 'werkplek'],
+    ['de', 'Arbeitsplatz', 'Arbeitsplatz'],
+  ] as const)('in %s writes %s as %s', (language, word, expected) => {
+    expect(sentenceTypeWord(word, language)).toBe(expected)
   })
 })

@@ -1,3 +1,5 @@
+import type { AppLanguage } from '../core/l10n/locale'
+
 /** The booking sentence cut around its day and its times, which the page underlines. */
 export interface SentenceParts {
   before: string
@@ -26,4 +28,12 @@ export function splitSentence(sentence: string, day: string, times: string): Sen
     times,
     after: rest.slice(timesAt + times.length),
   }
+}
+
+/**
+ * The seat-type word as it stands inside the sentence: lower-case, except in German, where a
+ * noun keeps its capital ("einen Arbeitsplatz").
+ */
+export function sentenceTypeWord(word: string, language: AppLanguage): string {
+  return language === 'de' ? word : word.toLowerCase()
 }

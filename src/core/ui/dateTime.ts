@@ -35,9 +35,26 @@ export function endTimeText(reservation: ReservationTimes): string {
  * booking sheets and pickers show times this way; cards and the service use "HH:mm".
  */
 export function deviceTimeText(time: TimeOfDay, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(
-    new Date(2000, 0, 1, time.hour, time.minute),
-  )
+  const key = `${locale ?? ''} ${time.hour}:${time.minute}`
+  let text = timeTexts.get(key)
+  if (text === undefined) {
+    text = timeFormat(locale).format(new Date(2000, 0, 1, time.hour, time.minute))
+    timeTexts.set(key, text)
+  }
+  return text
+}
+
+// Formatting costs far more than a look-up, and the time bar writes 48 times a build.
+const timeTexts = new Map<string, string>()
+const timeFormats = new Map<string | undefined, Intl.DateTimeFormat>()
+
+function timeFormat(locale: string | undefined): Intl.DateTimeFormat {
+  let made = timeFormats.get(locale)
+  if (!made) {
+    made = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' })
+    timeFormats.set(locale, made)
+  }
+  return made
 }
 
 /** Whether the device writes times on a 24-hour clock. */

@@ -10,14 +10,15 @@ import {
   IonToolbar,
 } from '@ionic/react'
 import { arrowBack, chevronBack } from 'ionicons/icons'
-import { useEffect, useRef } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import { useL10n, type AppLocalizations } from '../../core/l10n'
-import { Company } from '../../core/model'
+import { Company, type Reservation } from '../../core/model'
 import { CurrentAccount } from '../../core/signin/CurrentAccount'
 import { useAppObject } from '../../core/state/AppObjects'
 import { useModel, useOwned } from '../../core/state/hooks'
 import { AssetImage } from '../../core/ui/AssetImage'
 import { closeDialog, Dialogs } from '../../core/ui/Dialogs'
+import { MoreOnScroll, useGrowingLimit } from '../../core/ui/MoreOnScroll'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { usesIosStyle } from '../../core/ui/platformStyle'
 import { appOverlayStyle } from '../../core/ui/theme/appTheme'
@@ -26,9 +27,12 @@ import { ReservationList } from '../reservations/ReservationList'
 import { HistoryDateRangeRow } from './HistoryDateRangeRow'
 import { HistoryExportModel } from './HistoryExportModel'
 import { HistoryModel } from './HistoryModel'
+import { newestDayFirst } from './historyCsv'
 import './history.css'
 
 const checkInMargin = 15 * 60 * 1000
+const firstCards = 10
+const moreCards = 30
 
 /** The signed-in user's reservations in a date range, newest day first, with the CSV export. */
 export function HistoryScreen() {
@@ -92,17 +96,27 @@ export function HistoryScreen() {
                 <IonSpinner name="circular" />
               </div>
             )}
-            {model.status === 'loaded' && (
-              <ReservationList
-                reservations={model.reservations}
-                historyMode
-                checkInMargin={checkInMargin}
-              />
-            )}
+            {model.status === 'loaded' && <HistoryList reservations={model.reservations} />}
           </div>
         </div>
       </IonContent>
     </IonPage>
+  )
+}
+
+/** The list, newest day first, built a screenful at a time: a long range holds hundreds. */
+export function HistoryList({ reservations }: { reservations: Reservation[] }) {
+  const ordered = useMemo(() => newestDayFirst(reservations), [reservations])
+  const [limit, grow] = useGrowingLimit(ordered, firstCards, moreCards)
+  return (
+    <>
+      <ReservationList
+        reservations={ordered.slice(0, limit)}
+        historyMode
+        checkInMargin={checkInMargin}
+      />
+      {limit < ordered.length && <MoreOnScroll key={limit} onNear={grow} />}
+    </>
   )
 }
 

@@ -6,7 +6,8 @@ import { setDateFormattingLocale } from '../../core/l10n/dateLocale'
 import { Company, Reservation } from '../../core/model'
 import { HistoryExportModel } from './HistoryExportModel'
 import { HistoryModel } from './HistoryModel'
-import { historyCsv, toCsv } from './historyCsv'
+import { groupByDay } from '../reservations/reservationDays'
+import { historyCsv, newestDayFirst, toCsv } from './historyCsv'
 
 const en = AppLocalizationsEnglish
 const header = 'Date,From,To,Check in,Check-out,Location,Place,Parking space'
@@ -76,6 +77,18 @@ describe('historyCsv', () => {
       `05-Mar-2024,09:00,17:30,,,"'=HYPERLINK(""http://x"")",'+31,No`,
       "05-Mar-2024,09:00,17:30,,,'@SUM(A1),'-2,No",
     ])
+  })
+
+  it('orders the rows as the history list shows its cards', () => {
+    const list = ['3:13:00', '1:09:00', '3:08:00', '2:12:00', '1:07:30', '3:10:00'].map(
+      (spec, i) => {
+        const [day, time] = [spec.slice(0, 1), spec.slice(2)]
+        return reservation({ id: String(i), date: `2024-03-0${day}`, from: time })
+      },
+    )
+    const shown = groupByDay(list, true).flatMap((day) => day.reservations)
+    expect(newestDayFirst(list).map((r) => r.id)).toEqual(shown.map((r) => r.id))
+    expect(shown.map((r) => r.id)).toEqual(['2', '5', '0', '3', '4', '1'])
   })
 
   it('parses back with a CSV reader into the same fields', () => {

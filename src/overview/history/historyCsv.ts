@@ -1,8 +1,8 @@
 import { format } from 'date-fns'
 import { dateFnsLocale } from '../../core/l10n/dateLocale'
 import type { AppLocalizations } from '../../core/l10n'
-import { formatHourMinute, type Reservation } from '../../core/model'
-import { groupByDay } from '../reservations/reservationDays'
+import { formatHourMinute, type Reservation, type TimeOfDay } from '../../core/model'
+import { dateOnly } from '../../core/ui/dateTime'
 
 /**
  * One field: enclosed in double quotes, with its quotes doubled, only when it holds a comma, a
@@ -25,10 +25,21 @@ export function neutraliseFormula(value: string): string {
   return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value
 }
 
-/** The reservations as the history list shows them: newest day first. */
+/**
+ * The reservations as the history list shows them (its days newest first, each day by shown
+ * start), sorted on keys worked out once: an export may hold thousands.
+ */
 export function newestDayFirst(reservations: readonly Reservation[]): Reservation[] {
-  return groupByDay(reservations, true).flatMap((day) => day.reservations)
+  const keyed = reservations.map((reservation) => ({
+    reservation,
+    day: dateOnly(reservation.date).getTime(),
+    start: minutes(reservation.check_in_time ?? reservation.from),
+  }))
+  keyed.sort((a, b) => b.day - a.day || a.start - b.start)
+  return keyed.map((entry) => entry.reservation)
 }
+
+const minutes = (time: TimeOfDay) => time.hour * 60 + time.minute
 
 export function historyHeader(tables: AppLocalizations): string[] {
   return [

@@ -46,6 +46,17 @@ export function userOf(reservation: Reservation): User {
 const noUser: User = { userGroups: [] }
 
 const searchTexts = new WeakMap<Reservation, string>()
+const fullNames = new WeakMap<User, string>()
+
+/** `User.fullName`, worked out once per user record: a busy day asks for it many times. */
+export function fullNameOf(user: User): string {
+  let name = fullNames.get(user)
+  if (name === undefined) {
+    name = User.fullName(user)
+    fullNames.set(user, name)
+  }
+  return name
+}
 
 /** Full name, group labels and visitor name, in lower case; what a search looks in. */
 export function searchTextOf(reservation: Reservation): string {
@@ -53,7 +64,7 @@ export function searchTextOf(reservation: Reservation): string {
   if (text === undefined) {
     const user = userOf(reservation)
     text =
-      `${User.fullName(user)} ${User.groupLabels(user)} ${reservation.visitor_name ?? ''}`.toLowerCase()
+      `${fullNameOf(user)} ${User.groupLabels(user)} ${reservation.visitor_name ?? ''}`.toLowerCase()
     searchTexts.set(reservation, text)
   }
   return text
@@ -63,7 +74,7 @@ export function searchTextOf(reservation: Reservation): string {
 export function sortByName(reservations: Reservation[]): Reservation[] {
   const keyed = reservations.map((reservation) => ({
     reservation,
-    name: User.fullName(userOf(reservation)),
+    name: fullNameOf(userOf(reservation)),
   }))
   keyed.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
   keyed.forEach((entry, index) => (reservations[index] = entry.reservation))
@@ -121,6 +132,8 @@ export class PresenceController extends Controller<PresenceEvent, PresenceState>
         if (answer === superseded || !isCurrent()) return
         all = sortByName(answer)
         shown = all
+        // Worked out now, so that the first keystroke of a search does not wait for them.
+        for (const reservation of all) searchTextOf(reservation)
         this.listGenerations.set(all, generation)
       } else {
         all = event.cachedReservations ?? []

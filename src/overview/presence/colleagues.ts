@@ -1,5 +1,5 @@
-import { User, type Reservation, type TimeOfDay } from '../../core/model'
-import { userOf } from './PresenceController'
+import type { Reservation, TimeOfDay } from '../../core/model'
+import { fullNameOf, userOf } from './PresenceController'
 
 /** 0 present now, 1 later today or on another day, 2 earlier today. */
 export type ColleagueKind = 0 | 1 | 2
@@ -35,14 +35,18 @@ export function isAnonymous(reservation: Reservation): boolean {
 
 /**
  * Who a reservation is for: a visitor by their name (an empty one too), an anonymous
- * reservation by itself alone, anybody else by full name. The kinds never share a key.
+ * reservation by itself alone, anybody else by full name. Visitors and users never share a key.
  */
-export function personKey(reservation: Reservation): unknown {
-  if (reservation.visitor_name !== undefined) return `visitor:${reservation.visitor_name}`
+export function personKey(reservation: Reservation): PersonKey {
+  if (reservation.visitor_name !== undefined)
+    return { kind: 'visitor', key: reservation.visitor_name }
   const user = userOf(reservation)
-  if (user.id === undefined) return reservation
-  return `user:${User.fullName(user)}`
+  if (user.id === undefined) return { kind: 'anonymous', key: reservation }
+  return { kind: 'user', key: fullNameOf(user) }
 }
+
+export type PersonKey =
+  { kind: 'visitor' | 'user'; key: string } | { kind: 'anonymous'; key: Reservation }
 
 /** One reservation spanning from the earliest shown start to the latest shown end of the group. */
 export function mergeReservations(group: readonly Reservation[]): Reservation {
@@ -55,24 +59,38 @@ export function mergeReservations(group: readonly Reservation[]): Reservation {
     if (shownStart(reservation) <= shownStart(earliest)) earliest = reservation
     if (shownEnd(reservation) >= shownEnd(latest)) latest = reservation
   }
-  const merged: Reservation = { ...first, from: earliest.from, to: latest.to }
-  delete merged.check_in_time
-  delete merged.check_out_time
-  if (earliest.check_in_time) merged.check_in_time = earliest.check_in_time
-  if (latest.check_out_time) merged.check_out_time = latest.check_out_time
-  return merged
+  return {
+    ...first,
+    from: earliest.from,
+    check_in_time: earliest.check_in_time,
+    to: latest.to,
+    check_out_time: latest.check_out_time,
+  }
 }
 
 /** One reservation per person, persons in the order they first appear. */
 export function mergePersons(reservations: readonly Reservation[]): Reservation[] {
-  const groups = new Map<unknown, Reservation[]>()
-  for (const reservation of reservations) {
-    const key = personKey(reservation)
-    const group = groups.get(key)
-    if (group) group.push(reservation)
-    else groups.set(key, [reservation])
+  const groups: Reservation[][] = []
+  const byName = {
+    visitor: new Map<string, Reservation[]>(),
+    user: new Map<string, Reservation[]>(),
   }
-  return Array.from(groups.values(), mergeReservations)
+  for (const reservation of reservations) {
+    const person = personKey(reservation)
+    if (person.kind === 'anonymous') {
+      groups.push([reservation])
+      continue
+    }
+    const known = byName[person.kind]
+    const group = known.get(person.key)
+    if (group) group.push(reservation)
+    else {
+      const fresh = [reservation]
+      known.set(person.key, fresh)
+      groups.push(fresh)
+    }
+  }
+  return groups.map(mergeReservations)
 }
 
 /**
