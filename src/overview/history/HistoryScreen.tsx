@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react'
 import { arrowBack, chevronBack } from 'ionicons/icons'
-import { useEffect, useMemo, useRef } from 'react'
+import { useEffect, useRef } from 'react'
 import { useL10n, type AppLocalizations } from '../../core/l10n'
 import { Company, type Reservation } from '../../core/model'
 import { CurrentAccount } from '../../core/signin/CurrentAccount'
@@ -18,7 +18,6 @@ import { useAppObject } from '../../core/state/AppObjects'
 import { useModel, useOwned } from '../../core/state/hooks'
 import { AssetImage } from '../../core/ui/AssetImage'
 import { closeDialog, Dialogs } from '../../core/ui/Dialogs'
-import { MoreOnScroll, useGrowingLimit } from '../../core/ui/MoreOnScroll'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { usesIosStyle } from '../../core/ui/platformStyle'
 import { appOverlayStyle } from '../../core/ui/theme/appTheme'
@@ -27,12 +26,9 @@ import { ReservationList } from '../reservations/ReservationList'
 import { HistoryDateRangeRow } from './HistoryDateRangeRow'
 import { HistoryExportModel } from './HistoryExportModel'
 import { HistoryModel } from './HistoryModel'
-import { newestDayFirst } from './historyCsv'
 import './history.css'
 
 const checkInMargin = 15 * 60 * 1000
-const firstCards = 10
-const moreCards = 30
 
 /** The signed-in user's reservations in a date range, newest day first, with the CSV export. */
 export function HistoryScreen() {
@@ -104,20 +100,9 @@ export function HistoryScreen() {
   )
 }
 
-/** The list, newest day first, built a screenful at a time: a long range holds hundreds. */
+/** The list, newest day first (the shared list builds a long range a screenful at a time). */
 export function HistoryList({ reservations }: { reservations: Reservation[] }) {
-  const ordered = useMemo(() => newestDayFirst(reservations), [reservations])
-  const [limit, grow] = useGrowingLimit(ordered, firstCards, moreCards)
-  return (
-    <>
-      <ReservationList
-        reservations={ordered.slice(0, limit)}
-        historyMode
-        checkInMargin={checkInMargin}
-      />
-      {limit < ordered.length && <MoreOnScroll key={limit} onNear={grow} />}
-    </>
-  )
+  return <ReservationList reservations={reservations} historyMode checkInMargin={checkInMargin} />
 }
 
 /** Each load that ends in an error opens the retry alert once. */

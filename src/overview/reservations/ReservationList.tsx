@@ -4,17 +4,27 @@ import type { Company, Reservation } from '../../core/model'
 import { CurrentAccount } from '../../core/signin/CurrentAccount'
 import { useAppObject } from '../../core/state/AppObjects'
 import { AssetImage } from '../../core/ui/AssetImage'
+import { MoreOnScroll, useGrowingLimit } from '../../core/ui/MoreOnScroll'
 import { capitalize, endTimeText, isToday, startTimeText } from '../../core/ui/dateTime'
 import { cardStripColor } from '../../core/ui/seatTypeStyle'
 import { cssColor } from '../../core/ui/theme/colors'
 import { textRole } from '../../core/ui/theme/appTheme'
 import { CheckInButtons } from './CheckInButtons'
 import { CheckInChip } from './CheckInChip'
-import { canCheckInOut, formatDayHeader, groupByDay, needsDayHeader } from './reservationDays'
+import {
+  canCheckInOut,
+  firstCards,
+  formatDayHeader,
+  groupByDay,
+  needsDayHeader,
+} from './reservationDays'
 import './reservations.css'
 
 export { CheckInButtons, type CheckInButtonsProps } from './CheckInButtons'
 export { CheckInChip, type CheckInChipProps } from './CheckInChip'
+
+const cardsFirst = 20
+const cardsMore = 30
 
 export interface ReservationListProps {
   reservations: readonly Reservation[]
@@ -39,7 +49,9 @@ export function ReservationList({
   const t = useL10n()
   const company = useAppObject(CurrentAccount).company
   const now = new Date()
-  const days = groupByDay(reservations, historyMode)
+  // Hundreds of cards take long to build: a screenful first, more as the end comes near.
+  const [limit, grow] = useGrowingLimit(reservations, cardsFirst, cardsMore)
+  const days = firstCards(groupByDay(reservations, historyMode), limit)
   const first = days[0]
   const showButtons = company?.check_in_v2_enabled === true && !historyMode
   return (
@@ -78,6 +90,7 @@ export function ReservationList({
           ))}
         </section>
       ))}
+      {limit < reservations.length && <MoreOnScroll key={limit} onNear={grow} />}
     </div>
   )
 }

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDateFormattingLocale } from '../../core/l10n/dateLocale'
 import { Reservation } from '../../core/model'
-import { canCheckInOut, formatDayHeader, groupByDay, needsDayHeader } from './reservationDays'
+import {
+  canCheckInOut,
+  firstCards,
+  formatDayHeader,
+  groupByDay,
+  needsDayHeader,
+} from './reservationDays'
 
 const margin = 15 * 60_000
 
@@ -76,6 +82,17 @@ describe('groupByDay', () => {
       ['next'],
     ])
     expect(list.map((r) => r.id)).toEqual(['late', 'next', 'early', 'checkedInEarly'])
+  })
+
+  it.each([
+    [0, []],
+    [2, [['checkedInEarly', 'early']]],
+    [3, [['checkedInEarly', 'early', 'late']]],
+    [4, [['checkedInEarly', 'early', 'late'], ['next']]],
+    [10, [['checkedInEarly', 'early', 'late'], ['next']]],
+  ])('builds the first %i cards in their order, cutting the last day', (count, expected) => {
+    const days = groupByDay(list, false)
+    expect(firstCards(days, count).map((d) => d.reservations.map((r) => r.id))).toEqual(expected)
   })
 
   it('puts the newest day first in history mode', () => {

@@ -52,6 +52,22 @@ export function groupByDay(
   return days
 }
 
+/** The first `count` cards of the grouped days, in order: the days they fill, the last one cut. */
+export function firstCards(days: readonly ReservationDay[], count: number): ReservationDay[] {
+  const shown: ReservationDay[] = []
+  let left = count
+  for (const day of days) {
+    if (left <= 0) break
+    shown.push(
+      left >= day.reservations.length
+        ? day
+        : { ...day, reservations: day.reservations.slice(0, left) },
+    )
+    left -= day.reservations.length
+  }
+  return shown
+}
+
 /** Only days after the first get a header, and today's never: the top heading names it. */
 export function needsDayHeader(now: Date, previousDay: Date | undefined, day: Date): boolean {
   if (previousDay === undefined) return false
