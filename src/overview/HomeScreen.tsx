@@ -69,7 +69,8 @@ export function HomeScreen() {
     logScreen('Home')
     if (account.company) void home.add({ type: 'HomeLoad', company: account.company })
     // After the first frame, as the page's own build must not switch the language under it.
-    requestAnimationFrame(() => void syncLanguage(languageSetting, language))
+    // Not waited for; a failed sync (the service unreachable) is logged, not thrown at the app.
+    requestAnimationFrame(() => void syncLanguage(languageSetting, language).catch(logException))
     void removeBadge()
     void platform().statusBar.setOverlayStyle(appOverlayStyle)
   }, [home, account, languageSetting, language])
