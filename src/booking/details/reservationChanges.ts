@@ -201,22 +201,19 @@ export class ReservationChanges {
   }
 
   confirmDeleteFromOptions(): Promise<void> {
-    const { t } = this.host
     void this.host.navigator.pop()
-    return Dialogs.showConfirm({
-      title: t.deleteReservation,
-      message: t.deleteReservationQuestion,
-      confirmLabel: t.deleteVerwijderen,
-      onConfirm: async (close) => {
-        await close()
-        void this.delete()
-      },
-      cancelLabel: t.dontDelete,
-      onCancel: closeDialog,
-    })
+    return this.confirmDelete(() => void this.delete())
   }
 
   confirmDeleteFromCheckInRow(): Promise<void> {
+    return this.confirmDelete(async () => {
+      await this.delete()
+      void this.host.refreshHome()
+    })
+  }
+
+  /** The cancel's confirm dialog; `deleteConfirmed` runs once the dialog has closed. */
+  private confirmDelete(deleteConfirmed: () => unknown): Promise<void> {
     const { t } = this.host
     return Dialogs.showConfirm({
       title: t.deleteReservation,
@@ -224,8 +221,7 @@ export class ReservationChanges {
       confirmLabel: t.deleteVerwijderen,
       onConfirm: async (close) => {
         await close()
-        await this.delete()
-        void this.host.refreshHome()
+        await deleteConfirmed()
       },
       cancelLabel: t.dontDelete,
       onCancel: closeDialog,
