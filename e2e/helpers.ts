@@ -279,22 +279,6 @@ export async function pickDateIn(page: Page, fieldTestId: string, isoDay: string
   await pickInDatePicker(page, isoDay)
 }
 
-/** Picks a day in the calendar that is opening and confirms it. */
-export async function pickDay(page: Page, isoDay: string): Promise<void> {
-  const picker = topOverlay(page).getByTestId('date-picker')
-  await picker.waitFor()
-  await settle(page)
-  await picker.evaluate(async (element, day) => {
-    const datetime = element as unknown as {
-      value: string
-      confirm: (closeOverlay: boolean) => Promise<void>
-    }
-    datetime.value = day
-    await datetime.confirm(true)
-  }, isoDay)
-  await picker.waitFor({ state: 'detached' })
-}
-
 // Sheets and alerts
 
 /** An element of the sheet or dialog on top. */

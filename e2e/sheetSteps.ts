@@ -2,7 +2,7 @@ export {
   alertShows,
   inSheet,
   openDetails,
-  pickDay,
+  pickInDatePicker as pickDay,
   pickTime,
   pressAlertButton,
   sheetShows,

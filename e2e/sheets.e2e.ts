@@ -11,7 +11,7 @@ import {
   inSheet,
   openDayTimeSheet,
   openSignedIn,
-  pickDay,
+  pickInDatePicker,
   pickTime,
   pressAlertButton,
   resetService,
@@ -105,7 +105,7 @@ forEachMode((mode) => {
     await topOverlay(page).getByTestId('date-picker').waitFor()
     await settle(page)
     await screenshot(app, 'repeat-end-date')
-    await pickDay(page, '2030-01-17')
+    await pickInDatePicker(page, '2030-01-17')
     await inSheet(page, 'repeat-sheet').waitFor({ state: 'detached' })
     await expect
       .poll(() => shown(page, 'row-repeat').innerText())
