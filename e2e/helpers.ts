@@ -379,9 +379,9 @@ export async function openOptions(page: Page): Promise<void> {
   await sheetShows(page, 'options-sheet')
 }
 
-/** Taps a book button of the home page ("book-desk", …) and waits for the day and time sheet. */
-export async function openDayTimeSheet(page: Page, bookButton = 'book-desk'): Promise<void> {
-  await shown(page, bookButton).click()
+/** Taps the home page's desk button and waits for the day and time sheet. */
+export async function openDayTimeSheet(page: Page): Promise<void> {
+  await shown(page, 'book-desk').click()
   await sheetShows(page, 'day-time-sheet')
 }
 
