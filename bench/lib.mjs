@@ -203,16 +203,18 @@ export function serve(dir) {
   )
 }
 
+/** @typedef {{ to: string, code: string, token: string }} SignInMail */
+
 /**
  * @typedef {object} Service
  * @property {string} url e.g. http://127.0.0.1:4321 (no trailing slash)
  * @property {(options?: { variants?: string[], patches?: object }) => Promise<void>} reset
  *   back to the seed with these variants (else the start's) and patches
- * @property {() => Promise<{ to: string, code: string, token: string }[]>} outbox
+ * @property {() => Promise<SignInMail[]>} outbox
  *   the sign-in mails since the reset, oldest first
- * @property {(email: string) => Promise<{ to: string, code: string, token: string }>} mailTo
+ * @property {(email: string) => Promise<SignInMail>} mailTo
  *   asks for a sign-in mail and answers it
- * @property {(method: string, path: string, body?: unknown) => Promise<any>} control
+ * @property {(method: string, path: string, body?: unknown) => Promise<unknown>} control
  *   a test control under /__dev (dev-service/README.md); its JSON, or undefined for 204
  * @property {() => Promise<void>} stop
  */
@@ -262,7 +264,7 @@ export async function startService({ variants = [], appLinkBase } = {}) {
     await stop()
     throw error
   }
-  const outbox = () => control('GET', '/outbox')
+  const outbox = async () => /** @type {SignInMail[]} */ (await control('GET', '/outbox'))
   return {
     url,
     reset: async (options = {}) => void (await control('POST', '/reset', options)),
@@ -275,9 +277,7 @@ export async function startService({ variants = [], appLinkBase } = {}) {
         body: JSON.stringify({ email }),
       })
       if (!reply.ok) throw new Error(`No sign-in mail to ${email}: ${reply.status}`)
-      /** @type {{ to: string, code: string, token: string }[]} */
-      const mails = await outbox()
-      const mail = mails.filter((m) => m.to === email).at(-1)
+      const mail = (await outbox()).filter((m) => m.to === email).at(-1)
       if (!mail) throw new Error(`No sign-in mail to ${email}`)
       return mail
     },

@@ -138,7 +138,13 @@ try {
   } finally {
     await browser.close()
   }
-  if (withLighthouse) lighthouse = await lighthouseFigures(targets)
+  if (withLighthouse) {
+    // The timings above stand even when Lighthouse cannot run.
+    lighthouse = await lighthouseFigures(targets).catch((error) => {
+      console.error(`Lighthouse: ${error instanceof Error ? error.message : error}`)
+      process.exitCode = 1
+    })
+  }
 } finally {
   await close()
 }
