@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
@@ -9,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
+import { IonCheckbox } from '../../core/ui/lateIonic'
 import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useMemo, useState, type CSSProperties } from 'react'
 import { useL10n } from '../../core/l10n'
@@ -100,7 +100,7 @@ export function SeatTagFilterScreen({
       <IonHeader className="ion-no-border" style={style}>
         <IonToolbar className="filter-toolbar">
           <IonButtons slot="start">
-            <IonButton onClick={close} aria-label="back" data-testid="filter-back">
+            <IonButton onClick={close} aria-label={l10n.back} data-testid="filter-back">
               <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
             </IonButton>
           </IonButtons>
