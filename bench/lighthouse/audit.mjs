@@ -38,7 +38,8 @@ async function startChromium() {
       child.kill('SIGTERM')
       await gone
     }
-    rmSync(profile, { recursive: true, force: true })
+    // Its helper processes may still be writing the cache for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
   }
   const port = await new Promise((resolve, reject) => {
     let said = ''
