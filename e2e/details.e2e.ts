@@ -1,18 +1,25 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
   addFault,
+  alertShows,
+  confirmBooking,
   devReservations,
   forEachMode,
   homeSettled,
+  inSheet,
+  openDetails,
+  openOptions,
   openSignedIn,
+  pressAlertButton,
   resetService,
   screenshot,
+  seatMarker,
   settle,
+  sheetShows,
   shown,
   visiblePage,
   type AppSession,
 } from './helpers'
-import { alertShows, inSheet, openDetails, pressAlertButton, sheetShows } from './sheetSteps'
 
 // A Monday; r-2 is Anna's desk A03 on Tuesday 08:30–17:00 with parking, r-3 a desk on Wednesday.
 // The desks' second timeslot runs from 12:00 to 17:00.
@@ -65,20 +72,18 @@ forEachMode((mode) => {
     app = await openSignedIn(mode)
     const { page } = app
     await openDetails(page, 'r-2')
-    await shown(page, 'details-options').click()
-    await sheetShows(page, 'options-sheet')
+    await openOptions(page)
     await inSheet(page, 'option-edit').click()
     await shown(page, 'booking-confirm').waitFor()
     await shown(page, 'row-seat').click()
     await shown(page, 'booking-seat').waitFor()
-    await visiblePage(page).locator('.seat-marker[aria-label^="A04,"]').click()
+    await seatMarker(page, 'A04').click()
     await shown(page, 'seat-card-book').click()
     await shown(page, 'booking-confirm').waitFor()
     await expect.poll(() => shown(page, 'row-seat').innerText()).toContain('A04')
     await settle(page)
     await screenshot(app, 'details-edit-confirm')
-    await shown(page, 'confirm-button').click()
-    await shown(page, 'success-done').click()
+    await confirmBooking(app)
     await homeSettled(page)
     const saved = (await devReservations()).find((r) => r.id === 'r-2')
     expect(saved).toMatchObject({ seat: { name: 'A04' }, from: '08:30', to: '17:00' })
@@ -88,8 +93,7 @@ forEachMode((mode) => {
     app = await openSignedIn(mode)
     const { page } = app
     await openDetails(page, 'r-3')
-    await shown(page, 'details-options').click()
-    await sheetShows(page, 'options-sheet')
+    await openOptions(page)
     await screenshot(app, 'details-options')
     await inSheet(page, 'option-delete').click()
     expect((await alertShows(page)).header).toBe('Delete reservation')

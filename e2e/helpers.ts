@@ -388,6 +388,17 @@ export async function bookFromMapTab(page: Page, seatName: string): Promise<Loca
   return marker
 }
 
+/** From the home page's visitor button to the details of a desk visitor; photographs the start. */
+export async function openVisitorDetails(app: AppSession, startShot: string): Promise<void> {
+  const { page } = app
+  await shown(page, 'book-visitor').click()
+  await shown(page, 'visitor-start').waitFor()
+  await settle(page)
+  await screenshot(app, startShot)
+  await shown(page, 'visitor-option-desk').click()
+  await shown(page, 'visitor-details').waitFor()
+}
+
 /**
  * Saves the booking on the confirmation page and leaves the success page by its done button;
  * with a name, the success page is photographed first.

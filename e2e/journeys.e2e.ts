@@ -1,13 +1,30 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, expect, it } from 'vitest'
 import {
+  alertShows,
+  bookFromMapTab,
+  bookSeatFromTimeStep,
+  chooseDayAndTimeslot,
+  confirmBooking,
   devReservations,
   forEachMode,
   homeSettled,
+  inSheet,
+  openDayTimeSheet,
+  openDetails,
+  openHistory,
+  openOptions,
   openSignedIn,
+  openTab,
+  openVisitorDetails,
+  pickInDatePicker,
+  pressAlertButton,
   resetService,
   screenshot,
+  seatMarker,
   settle,
+  sheetDone,
+  sheetShows,
   shown,
   visiblePage,
   type AppSession,
@@ -15,14 +32,6 @@ import {
 import { AppLocalizationsGerman } from '../src/core/l10n/messages/de'
 import { AppLocalizationsEnglish } from '../src/core/l10n/messages/en'
 import { AppLocalizationsDutch } from '../src/core/l10n/messages/nl'
-import {
-  alertShows,
-  inSheet,
-  openDetails,
-  pickDay,
-  pressAlertButton,
-  sheetShows,
-} from './sheetSteps'
 
 // A Monday, 08:50. Anna's desk tomorrow is taken out, so that tomorrow is free to book.
 const clock = '2030-01-07T08:50:00'
@@ -37,7 +46,10 @@ const titleCutOff = (page: Locator) =>
     const text = title.shadowRoot?.querySelector('.toolbar-title') ?? title
     return text.scrollWidth > text.clientWidth
   })
-/** Lines of the showing page that are English texts of the app and no text of `edition`. */
+/**
+ * Lines and screen-reader labels of the showing page that are English texts of the app and no
+ * text of `edition`.
+ */
 async function englishLines(page: Page, edition: Record<string, unknown>): Promise<string[]> {
   const own = new Set(Object.values(edition).filter((text) => typeof text === 'string'))
   const english = new Set(
@@ -46,7 +58,10 @@ async function englishLines(page: Page, edition: Record<string, unknown>): Promi
     ),
   )
   const lines = (await visiblePage(page).innerText()).split('\n').map((line) => line.trim())
-  return lines.filter((line) => english.has(line))
+  const labels = await visiblePage(page)
+    .locator('[aria-label]')
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')!))
+  return [...lines, ...labels].filter((line) => english.has(line))
 }
 const annasNew = async (known: string[]) =>
   (await devReservations()).filter((r) => r.user?.id === 'u-anna' && !known.includes(r.id))
@@ -68,14 +83,12 @@ forEachMode((mode) => {
     await settle(page)
     await screenshot(app, 'j1-home')
 
-    await shown(page, 'book-desk').click()
-    await sheetShows(page, 'day-time-sheet')
+    await openDayTimeSheet(page)
     await inSheet(page, 'day-chip-1').click()
     await inSheet(page, 'timeslot-1').click()
     await settle(page)
     await screenshot(app, 'j1-day-time')
-    await inSheet(page, 'sheet-done').click()
-    await inSheet(page, 'day-time-sheet').waitFor({ state: 'detached' })
+    await sheetDone(page, 'day-time-sheet')
     await settle(page)
     await screenshot(app, 'j1-time-step')
     await shown(page, 'next-step').click()
@@ -90,7 +103,7 @@ forEachMode((mode) => {
     await shown(page, 'map-map-hq-0').click()
 
     await shown(page, 'booking-seat').waitFor()
-    await visiblePage(page).locator('.seat-marker[aria-label^="A07,"]').click()
+    await seatMarker(page, 'A07').click()
     await settle(page)
     await screenshot(app, 'j1-seat')
     await shown(page, 'seat-card-book').click()
@@ -98,11 +111,7 @@ forEachMode((mode) => {
     await shown(page, 'booking-confirm').waitFor()
     await settle(page)
     await screenshot(app, 'j1-confirm')
-    await shown(page, 'confirm-button').click()
-    await shown(page, 'booking-success').waitFor()
-    await settle(page)
-    await screenshot(app, 'j1-success')
-    await shown(page, 'success-done').click()
+    await confirmBooking(app, 'j1-success')
     await homeSettled(page)
 
     const [saved] = await annasNew(known)
@@ -128,8 +137,7 @@ forEachMode((mode) => {
     await shown(page, 'booking-confirm').waitFor()
     await settle(page)
     await screenshot(app, 'j2-confirm')
-    await shown(page, 'confirm-button').click()
-    await shown(page, 'success-done').click()
+    await confirmBooking(app)
     await homeSettled(page)
     await expect.poll(() => card(page, saved!.id).innerText()).toContain('08:00 - 12:00')
     expect((await annasNew(known))[0]).toMatchObject({ from: '08:00', to: '12:00' })
@@ -146,8 +154,7 @@ forEachMode((mode) => {
     await shown(page, 'reservation-map-close').click()
     await homeSettled(page)
     await openDetails(page, saved!.id)
-    await shown(page, 'details-options').click()
-    await sheetShows(page, 'options-sheet')
+    await openOptions(page)
     await inSheet(page, 'option-delete').click()
     await alertShows(page)
     await screenshot(app, 'j2-cancel-dialog')
@@ -166,32 +173,20 @@ forEachMode((mode) => {
     app = await openSignedIn(mode)
     const { page } = app
 
-    await shown(page, 'book-desk').click()
-    await sheetShows(page, 'day-time-sheet')
+    await openDayTimeSheet(page)
     // Thursday, beside Anna's visitor; the morning.
-    await inSheet(page, 'day-chip-3').click()
-    await inSheet(page, 'timeslot-0').click()
-    await inSheet(page, 'sheet-done').click()
-    await inSheet(page, 'day-time-sheet').waitFor({ state: 'detached' })
-    await shown(page, 'next-step').click()
-    await shown(page, 'location-loc-hq').click()
-    await shown(page, 'map-map-hq-0').click()
-    await visiblePage(page).locator('.seat-marker[aria-label^="A08,"]').click()
-    await shown(page, 'seat-card-book').click()
+    await chooseDayAndTimeslot(page, 3, 0)
+    await bookSeatFromTimeStep(page, 'A08')
     await shown(page, 'booking-confirm').waitFor()
     await shown(page, 'row-repeat').click()
     await sheetShows(page, 'repeat-sheet')
     await inSheet(page, 'repeat-weekly').click()
-    await pickDay(page, '2030-01-17')
+    await pickInDatePicker(page, '2030-01-17')
     await inSheet(page, 'repeat-sheet').waitFor({ state: 'detached' })
     await shown(page, 'parking-toggle').click()
     await settle(page)
     await screenshot(app, 'j3-weekly-confirm')
-    await shown(page, 'confirm-button').click()
-    await shown(page, 'booking-success').waitFor()
-    await settle(page)
-    await screenshot(app, 'j3-weekly-success')
-    await shown(page, 'success-done').click()
+    await confirmBooking(app, 'j3-weekly-success')
     await homeSettled(page)
     const weekly = await annasNew(known)
     expect(weekly.map((r) => [r.date, r.from, r.to, r.seat?.name, r.include_parking])).toEqual([
@@ -201,12 +196,7 @@ forEachMode((mode) => {
     known.push(...weekly.map((r) => r.id))
 
     // A visitor on Friday afternoon.
-    await shown(page, 'book-visitor').click()
-    await shown(page, 'visitor-start').waitFor()
-    await settle(page)
-    await screenshot(app, 'j3-visitor-start')
-    await shown(page, 'visitor-option-desk').click()
-    await shown(page, 'visitor-details').waitFor()
+    await openVisitorDetails(app, 'j3-visitor-start')
     await shown(page, 'visitor-name').fill('Bea Bakker')
     await shown(page, 'visitor-email').fill('bea@example.com')
     await shown(page, 'visitor-continue').click()
@@ -215,20 +205,14 @@ forEachMode((mode) => {
     await settle(page)
     await screenshot(app, 'j3-visitor-sheet')
     await inSheet(page, 'timeslot-0').click()
-    await inSheet(page, 'sheet-done').click()
-    await inSheet(page, 'day-time-sheet').waitFor({ state: 'detached' })
+    await sheetDone(page, 'day-time-sheet')
     await settle(page)
     await screenshot(app, 'j3-visitor-time')
-    await shown(page, 'next-step').click()
-    await shown(page, 'location-loc-hq').click()
-    await shown(page, 'map-map-hq-0').click()
-    await visiblePage(page).locator('.seat-marker[aria-label^="A09,"]').click()
-    await shown(page, 'seat-card-book').click()
+    await bookSeatFromTimeStep(page, 'A09')
     await expect.poll(() => shown(page, 'row-visitor').innerText()).toContain('Bea Bakker')
     await settle(page)
     await screenshot(app, 'j3-visitor-confirm')
-    await shown(page, 'confirm-button').click()
-    await shown(page, 'success-done').click()
+    await confirmBooking(app)
     await homeSettled(page)
     const [visit] = await annasNew(known)
     expect(visit).toMatchObject({
@@ -243,11 +227,7 @@ forEachMode((mode) => {
     await expect.poll(() => card(page, visit!.id).innerText()).toContain('Bea Bakker')
 
     // The map tab's seat card, this morning.
-    await shown(page, 'tab-map').click()
-    const a02 = visiblePage(page).locator('.seat-marker[aria-label^="A02,"]')
-    await a02.click()
-    await shown(page, 'seat-card-book').click()
-    await sheetShows(page, 'map-time-sheet')
+    const a02 = await bookFromMapTab(page, 'A02')
     await inSheet(page, 'map-timeslot-0').click()
     await settle(page)
     await screenshot(app, 'j3-map-time-sheet')
@@ -255,15 +235,14 @@ forEachMode((mode) => {
     await shown(page, 'booking-confirm').waitFor()
     await settle(page)
     await screenshot(app, 'j3-map-confirm')
-    await shown(page, 'confirm-button').click()
-    await shown(page, 'success-done').click()
+    await confirmBooking(app)
     await shown(page, 'tab-page-map').waitFor()
     await expect.poll(() => a02.getAttribute('aria-label')).toBe('A02, Your reservation')
     await settle(page)
     await screenshot(app, 'j3-map-after')
     const [fromMap] = await annasNew(known)
     expect(fromMap).toMatchObject({ date: '2030-01-07', from: '08:00', to: '12:00' })
-    await shown(page, 'tab-home').click()
+    await openTab(page, 'home')
     await expect.poll(() => card(page, fromMap!.id).innerText()).toContain('08:00 - 12:00')
     await settle(page)
     await screenshot(app, 'j3-home-after')
@@ -301,9 +280,7 @@ forEachMode((mode) => {
     await resetService({ clock })
     app = await openSignedIn(mode)
     const { page } = app
-    await shown(page, 'tab-profile').click()
-    await shown(page, 'profile-history').click()
-    await historyPage(page).waitFor()
+    await openHistory(page)
     await expect.poll(() => card(page, 'r-7').count()).toBe(1)
     await settle(page)
     await screenshot(app, 'j5-history')
@@ -340,17 +317,15 @@ forEachMode((mode) => {
       expect(await titleCutOff(historyPage(page))).toBe(false)
       await shown(page, 'history-back').click()
 
-      await shown(page, 'tab-home').click()
+      await openTab(page, 'home')
       await homeSettled(page)
       await settle(page)
       await look('home')
-      await shown(page, 'book-desk').click()
-      await sheetShows(page, 'day-time-sheet')
+      await openDayTimeSheet(page)
       await look('day-time')
       // Saturday: free of Anna's own bookings, so that the next step opens.
       await inSheet(page, 'day-chip-5').click()
-      await inSheet(page, 'sheet-done').click()
-      await inSheet(page, 'day-time-sheet').waitFor({ state: 'detached' })
+      await sheetDone(page, 'day-time-sheet')
       await settle(page)
       await look('time-step')
       await shown(page, 'next-step').click()
@@ -371,18 +346,12 @@ forEachMode((mode) => {
       await look('details')
       await shown(page, 'details-back').click()
 
-      for (const [tab, tabPage] of [
-        ['map', 'map'],
-        ['occupation', 'present'],
-        ['report', 'report'],
-      ]) {
-        await shown(page, `tab-${tab}`).click()
-        await shown(page, `tab-page-${tabPage}`).waitFor()
+      for (const tab of ['map', 'occupation', 'report'] as const) {
+        await openTab(page, tab)
         await page.waitForTimeout(1200)
         await look(tab)
       }
-      await shown(page, 'tab-profile').click()
-      await shown(page, 'tab-page-profile').waitFor()
+      await openTab(page, 'profile')
     }
   })
 })

@@ -11,6 +11,7 @@ import {
   inSheet,
   openDayTimeSheet,
   openSignedIn,
+  openVisitorDetails,
   pickInDatePicker,
   pickTime,
   pressAlertButton,
@@ -123,13 +124,7 @@ forEachMode((mode) => {
     await resetService({ clock, variants: straightToConfirm })
     app = await openSignedIn(mode)
     const { page } = app
-    await shown(page, 'book-visitor').click()
-    await shown(page, 'visitor-start').waitFor()
-    await settle(page)
-    await screenshot(app, 'visitor-start')
-    await shown(page, 'visitor-option-desk').click()
-
-    await shown(page, 'visitor-details').waitFor()
+    await openVisitorDetails(app, 'visitor-start')
     await shown(page, 'visitor-name').fill('Bea Bakker')
     await shown(page, 'visitor-email').fill('bea@')
     await shown(page, 'visitor-phone').fill('+31 6 1234 5678')

@@ -1,9 +1,0 @@
-export {
-  alertShows,
-  inSheet,
-  openDetails,
-  pickInDatePicker as pickDay,
-  pickTime,
-  pressAlertButton,
-  sheetShows,
-} from './helpers'
