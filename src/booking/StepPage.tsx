@@ -9,6 +9,7 @@ import {
 } from '@ionic/react'
 import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import type { CSSProperties, ReactNode } from 'react'
+import { useL10n } from '../core/l10n'
 import type { ReservationType, SeatType } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
@@ -50,13 +51,14 @@ export function StepPage({
   testId,
   children,
 }: StepPageProps) {
+  const t = useL10n()
   const navigator = useNavigator()
   const mapEnabled = useAppObject(CurrentAccount).company?.map_enabled === true
   const closeAtStart = closable && closeAs?.at === 'start'
   const closeButton = (
     <IonButton
       data-testid={closeAs?.testId ?? 'step-close'}
-      aria-label="Close"
+      aria-label={t.close}
       onClick={closeAs?.onClose ?? (() => void navigator.popUntilRoot())}
     >
       <IonIcon slot="icon-only" icon={close} />
@@ -75,7 +77,7 @@ export function StepPage({
             <IonButtons slot="start">
               {closeAtStart && closeButton}
               {onBack && (
-                <IonButton data-testid="step-back" aria-label="Back" onClick={onBack}>
+                <IonButton data-testid="step-back" aria-label={t.back} onClick={onBack}>
                   <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
                 </IonButton>
               )}

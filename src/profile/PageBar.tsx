@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/re
 import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import { useEffect } from 'react'
 import { platform } from '../platform'
+import { useL10n } from '../core/l10n'
 import { appOverlayStyle } from '../core/ui/theme/appTheme'
 import { usesIosStyle } from '../core/ui/platformStyle'
 
@@ -17,12 +18,13 @@ export interface PageBarProps {
 
 /** The dark app bar of the profile and report pages: white icons, white title, no shadow. */
 export function PageBar({ title, onBack, onClose, closeAtStart, transparent }: PageBarProps) {
+  const t = useL10n()
   useEffect(() => {
     // White status-bar icons over the dark bar.
     void platform().statusBar.setOverlayStyle(appOverlayStyle)
   }, [])
   const closeButton = onClose && (
-    <IonButton data-testid="page-close" aria-label="Close" onClick={onClose}>
+    <IonButton data-testid="page-close" aria-label={t.close} onClick={onClose}>
       <IonIcon slot="icon-only" icon={close} />
     </IonButton>
   )
@@ -31,7 +33,7 @@ export function PageBar({ title, onBack, onClose, closeAtStart, transparent }: P
       <IonToolbar>
         <IonButtons slot="start">
           {onBack && (
-            <IonButton data-testid="page-back" aria-label="Back" onClick={onBack}>
+            <IonButton data-testid="page-back" aria-label={t.back} onClick={onBack}>
               <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
             </IonButton>
           )}

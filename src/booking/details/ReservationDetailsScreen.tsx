@@ -158,7 +158,7 @@ export function ReservationDetailsScreen({
           <IonButtons slot="start">
             <IonButton
               data-testid="details-back"
-              aria-label="Back"
+              aria-label={t.back}
               onClick={() => void navigator.pop()}
             >
               <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />

@@ -1,10 +1,14 @@
-import { screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { Company, type Seat } from '../../core/model'
+import { Company, type Seat, type TimeOfDay } from '../../core/model'
 import { deviceTimeText } from '../../core/ui/dateTime'
+import { pickTime } from '../../core/ui/pickTime'
 import { renderScreen } from '../../test/renderScreen'
-import { pickTimeIn, pressAlertButton, shownAlert } from '../../test/sheetHelpers'
+import { pressAlertButton, shownAlert } from '../../test/sheetHelpers'
 import { ReservationTimeSheet } from './ReservationTimeSheet'
+
+// The picker has tests of its own; building its wheels here only made these slow.
+vi.mock('../../core/ui/pickTime', () => ({ pickTime: vi.fn() }))
 
 const company = Company.read({
   id: 'c1',
@@ -15,6 +19,16 @@ const company = Company.read({
 })
 const seat: Seat = { id: 's1', type: 'desk', userGroups: [], seatTags: [] }
 const time = (hour: number, minute = 0) => ({ hour, minute })
+
+/** Taps a time box, checks the time its picker opens on and answers for the picker. */
+async function pickIn(boxTestId: string, opensOn: TimeOfDay, answer: TimeOfDay | undefined) {
+  vi.mocked(pickTime).mockClear()
+  await userEvent.click(screen.getByTestId(boxTestId))
+  expect(pickTime).toHaveBeenCalledOnce()
+  const [onPicked, , initial] = vi.mocked(pickTime).mock.calls[0]
+  expect(initial).toEqual(opensOn)
+  act(() => onPicked(answer))
+}
 
 async function open(checkedIn = false, forceTimeslotUse = false) {
   const onDone = vi.fn()
@@ -43,15 +57,17 @@ it('offers the seat type slots and both boxes; a tile gives its window', async (
 
 it('keeps the start before the end and the end after the start', async () => {
   const onDone = await open()
-  await pickTimeIn('reservation-time-from', '17:00')
+  await pickIn('reservation-time-from', time(9), time(17))
   const before = await shownAlert()
   expect(before.message).toBe(`You must choose a time before ${deviceTimeText(time(17))}`)
   await pressAlertButton(before.alert, 'OK')
-  await pickTimeIn('reservation-time-to', '09:00')
+  await pickIn('reservation-time-to', time(17), time(9))
   const after = await shownAlert()
   expect(after.message).toBe(`You must choose a time after ${deviceTimeText(time(9))}`)
   await pressAlertButton(after.alert, 'OK')
-  await pickTimeIn('reservation-time-from', '16:59')
+  // A dismissed picker changes nothing.
+  await pickIn('reservation-time-to', time(17), undefined)
+  await pickIn('reservation-time-from', time(9), time(16, 59))
   await userEvent.click(screen.getByTestId('sheet-done'))
   expect(onDone).toHaveBeenCalledWith(time(16, 59), time(17))
 })
@@ -61,7 +77,7 @@ it('checked in: no slots, only a new end', async () => {
   expect(screen.queryByTestId('timeslot-list')).toBeNull()
   expect(screen.getByText('Choose your own time')).toBeInTheDocument()
   expect(screen.queryByTestId('reservation-time-from')).toBeNull()
-  await pickTimeIn('reservation-time-to', '18:00')
+  await pickIn('reservation-time-to', time(17), time(18))
   await userEvent.click(screen.getByTestId('sheet-done'))
   expect(onDone).toHaveBeenCalledWith(time(9), time(18))
 })

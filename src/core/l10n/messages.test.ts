@@ -31,8 +31,8 @@ const markers = (key: MessageKey) =>
   Array.from({ length: (AppLocalizationsEnglish[key] as AnyMessage).length }, (_, i) => `‹${i}›`)
 
 describe('message tables', () => {
-  it('hold 208 messages, 18 of them with arguments', () => {
-    expect(keys).toHaveLength(208)
+  it('hold 211 messages, 18 of them with arguments', () => {
+    expect(keys).toHaveLength(211)
     expect(argumentKeys).toHaveLength(18)
   })
 

@@ -16,6 +16,7 @@ import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { platform } from '../../platform'
 import type { WebViewPage } from '../../platform'
+import { useL10n } from '../l10n'
 import { inAppBrowserTitle } from '../l10n/fixedTexts'
 import { appLog } from '../storage/appLog'
 import { usesIosStyle } from '../ui/platformStyle'
@@ -39,6 +40,7 @@ const refresherStyle = {
  * keeps it apart from the app. Anything but an http or https address shows nothing.
  */
 export function BrowserScreen({ address, onBack }: BrowserScreenProps) {
+  const t = useL10n()
   const url = useMemo(() => webAddressOf(address), [address])
   const [progress, setProgress] = useState(0)
   const host = useRef<HTMLDivElement>(null)
@@ -97,7 +99,7 @@ export function BrowserScreen({ address, onBack }: BrowserScreenProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton data-testid="browser-back" aria-label="Back" onClick={onBack}>
+            <IonButton data-testid="browser-back" aria-label={t.back} onClick={onBack}>
               <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
             </IonButton>
           </IonButtons>

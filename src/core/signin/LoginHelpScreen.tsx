@@ -21,7 +21,7 @@ export function LoginHelpScreen() {
           <IonButtons slot="start">
             <IonButton
               data-testid="login-help-back"
-              aria-label="Back"
+              aria-label={t.back}
               onClick={() => void navigator.pop()}
             >
               <IonIcon

@@ -1,3 +1,4 @@
+import { useL10n } from '../l10n'
 import { AssetImage } from './AssetImage'
 import { useNavigator } from './navigation/Navigator'
 import { ActionButton } from './ActionButton'
@@ -5,6 +6,7 @@ import './sheets.css'
 
 /** A bottom sheet's centred title with its close button, above a thin line. */
 export function SheetHeader({ title, divider = true }: { title: string; divider?: boolean }) {
+  const t = useL10n()
   const navigator = useNavigator()
   return (
     <div className={`sheet-header${divider ? ' with-divider' : ''}`}>
@@ -12,7 +14,7 @@ export function SheetHeader({ title, divider = true }: { title: string; divider?
       <button
         type="button"
         className="sheet-close"
-        aria-label="close"
+        aria-label={t.close}
         data-testid="sheet-close"
         // Closes the sheet without an answer.
         onClick={() => void navigator.pop()}

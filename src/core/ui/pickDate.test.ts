@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react'
-import { waitFor } from '@testing-library/react'
 import { setDateFormattingLocale } from '../l10n/dateLocale'
 import { pickDate, type PickDateOptions } from './pickDate'
 
@@ -11,18 +10,20 @@ const options: PickDateOptions = {
   cancelText: 'Stoppen',
 }
 
+/** Opens the picker; resolves once it is presented, with what it will give when it closes. */
 async function openPicker(extra: Partial<PickDateOptions> = {}) {
-  const onPicked = vi.fn()
+  const presented = new Promise<Event>((resolve) =>
+    document.addEventListener('ionModalDidPresent', resolve, { once: true }),
+  )
+  let onPicked!: (date: Date | undefined) => void
+  const picked = new Promise<Date | undefined>((resolve) => (onPicked = resolve))
   expect(pickDate(onPicked, { ...options, ...extra })).toBeUndefined()
-  let picker!: HTMLIonDatetimeElement
-  await waitFor(() => {
-    picker = document.querySelector('ion-modal:not(.overlay-hidden) ion-datetime')!
-    expect(picker).toBeTruthy()
-  })
-  return { onPicked, picker }
+  const modal = (await presented).target as HTMLIonModalElement
+  const picker = modal.querySelector('ion-datetime')!
+  return { picked, picker, modal }
 }
 
-beforeAll(() => setupIonicReact({ mode: 'md' }))
+beforeAll(() => setupIonicReact({ mode: 'md', animated: false }))
 afterEach(async () => {
   setDateFormattingLocale('en')
   for (const modal of Array.from(document.querySelectorAll('ion-modal'))) await modal.dismiss()
@@ -38,21 +39,21 @@ it('opens on the given days in the date-formatting locale, with the given texts'
 })
 
 it('gives the chosen day at midnight', async () => {
-  const { onPicked, picker } = await openPicker()
+  const { picked, picker } = await openPicker()
   picker.value = '2024-04-02'
   await picker.confirm(true)
-  await waitFor(() => expect(onPicked).toHaveBeenCalledWith(new Date(2024, 3, 2)))
+  expect(await picked).toEqual(new Date(2024, 3, 2))
 })
 
 it('gives nothing when cancelled', async () => {
-  const { onPicked, picker } = await openPicker()
+  const { picked, picker } = await openPicker()
   await picker.cancel(true)
-  await waitFor(() => expect(onPicked).toHaveBeenCalledWith(undefined))
+  expect(await picked).toBeUndefined()
 })
 
 it('gives nothing when closed by a tap outside', async () => {
-  const { onPicked, picker } = await openPicker()
+  const { picked, picker, modal } = await openPicker()
   picker.value = '2024-04-02'
-  await picker.closest('ion-modal')!.dismiss(undefined, 'backdrop')
-  await waitFor(() => expect(onPicked).toHaveBeenCalledWith(undefined))
+  await modal.dismiss(undefined, 'backdrop')
+  expect(await picked).toBeUndefined()
 })

@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import { renderScreen } from '../../test/renderScreen'
 import { L10nProvider } from '../l10n'
 import { ActionButton } from './ActionButton'
 import { IosTimePickerSheet } from './IosTimePickerSheet'
 import { SeatTypeBanner } from './SeatTypeBanner'
+import { SheetHeader } from './SheetHeader'
 import { SheetOptionRow } from './SheetOptionRow'
 import { StepBackground } from './StepBackground'
 import { WhiteCard } from './WhiteCard'
@@ -105,6 +107,15 @@ describe('SheetOptionRow', () => {
     expect(trash.style.backgroundColor).toBe('rgb(241, 94, 38)')
     expect(document.querySelector('[data-asset="ic_check.png"]')?.tagName).toBe('IMG')
   })
+})
+
+it.each([
+  ['en', 'Close'],
+  ['de', 'Schließen'],
+  ['nl', 'Sluiten'],
+])('a sheet close button is read out in the app language (%s)', async (locale, label) => {
+  await renderScreen(<SheetHeader title="Choose a time" />, { locale })
+  expect(screen.getByTestId('sheet-close')).toHaveAttribute('aria-label', label)
 })
 
 describe('IosTimePickerSheet', () => {

@@ -64,7 +64,11 @@ export function HistoryScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton data-testid="history-back" aria-label="Back" onClick={() => navigator.pop()}>
+            <IonButton
+              data-testid="history-back"
+              aria-label={t.back}
+              onClick={() => navigator.pop()}
+            >
               <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
             </IonButton>
           </IonButtons>
@@ -73,7 +77,7 @@ export function HistoryScreen() {
             <IonButton
               className="history-download"
               data-testid="history-download"
-              aria-label="Download"
+              aria-label={t.download}
               onClick={runExport}
             >
               <AssetImage name="ic_history_download.png" width={24} height={24} />

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react'
 import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import { useEffect, type ReactNode } from 'react'
+import { useL10n } from '../../core/l10n'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { usesIosStyle } from '../../core/ui/platformStyle'
 import { appOverlayStyle } from '../../core/ui/theme/appTheme'
@@ -25,6 +26,7 @@ export interface ChoicePageProps {
 
 /** The dark frame of the location and map choices: title, close to "/", a list of cards. */
 export function ChoicePage({ title, back = false, testId, children }: ChoicePageProps) {
+  const t = useL10n()
   const navigator = useNavigator()
   useEffect(() => {
     void platform().statusBar.setOverlayStyle(appOverlayStyle)
@@ -37,7 +39,7 @@ export function ChoicePage({ title, back = false, testId, children }: ChoicePage
             <IonButtons slot="start">
               <IonButton
                 onClick={() => void navigator.pop()}
-                aria-label="back"
+                aria-label={t.back}
                 data-testid="choice-back"
               >
                 <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
@@ -48,7 +50,7 @@ export function ChoicePage({ title, back = false, testId, children }: ChoicePage
           <IonButtons slot="end">
             <IonButton
               onClick={() => void navigator.popUntilRoot()}
-              aria-label="close"
+              aria-label={t.close}
               data-testid="choice-close"
             >
               <IonIcon slot="icon-only" icon={close} />
@@ -65,12 +67,13 @@ export function ChoicePage({ title, back = false, testId, children }: ChoicePage
 
 /** The white cross at the end of a toolbar: back to "/". */
 export function CloseToRootButton({ testId }: { testId: string }) {
+  const t = useL10n()
   const navigator = useNavigator()
   return (
     <IonButtons slot="end">
       <IonButton
         onClick={() => void navigator.popUntilRoot()}
-        aria-label="close"
+        aria-label={t.close}
         data-testid={testId}
       >
         <IonIcon slot="icon-only" icon={close} />

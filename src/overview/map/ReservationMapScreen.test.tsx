@@ -72,7 +72,8 @@ describe('ReservationMapScreen', () => {
     expect(screen.getByText('Reservation')).toBeVisible()
     expect(screen.getByText('Amsterdam, Dam 1, Ground floor')).toBeVisible()
     expect(screen.getByText('Monday 05 Jan 09:00 - 17:00')).toBeVisible()
-    const card = await within(page).findByTestId('seat-card', {}, { timeout: 2000 })
+    // The card looks for the marker's position in 250 ms steps; the suite's wait covers a few.
+    const card = await within(page).findByTestId('seat-card')
     expect(asked[0]).toBe('/v2/company/c1/reservation?from=2026-01-05&to=2026-01-05&location_id=l1')
     expect(card).toHaveTextContent('BOOKED')
     expect(card).toHaveTextContent('Only available to Board')

@@ -100,7 +100,7 @@ export function SeatTagFilterScreen({
       <IonHeader className="ion-no-border" style={style}>
         <IonToolbar className="filter-toolbar">
           <IonButtons slot="start">
-            <IonButton onClick={close} aria-label="back" data-testid="filter-back">
+            <IonButton onClick={close} aria-label={l10n.back} data-testid="filter-back">
               <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
             </IonButton>
           </IonButtons>

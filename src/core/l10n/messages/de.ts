@@ -255,4 +255,9 @@ export const AppLocalizationsGerman: AppLocalizations = {
   error: 'Fehler',
   loadFailedText: 'Beim Abrufen der Daten ist etwas schiefgelaufen. Bitte versuchen Sie es erneut.',
   ok: 'OK',
+
+  // What screen readers say for the icon buttons
+  back: 'Zurück',
+  close: 'Schließen',
+  download: 'Herunterladen',
 }

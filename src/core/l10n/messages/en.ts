@@ -279,6 +279,11 @@ export const AppLocalizationsEnglish = {
   loadFailedText: 'Something went wrong while retrieving the data. Please try again.',
   /** The button of the one-button alerts. */
   ok: 'OK',
+
+  // What screen readers say for the icon buttons
+  back: 'Back',
+  close: 'Close',
+  download: 'Download',
 }
 
 /** One edition of the message tables. */

@@ -251,4 +251,9 @@ export const AppLocalizationsDutch: AppLocalizations = {
   error: 'Fout',
   loadFailedText: 'Er ging iets mis bij het ophalen van de gegevens. Probeer het opnieuw.',
   ok: 'Oké',
+
+  // What screen readers say for the icon buttons
+  back: 'Terug',
+  close: 'Sluiten',
+  download: 'Downloaden',
 }
