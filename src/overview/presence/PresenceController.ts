@@ -134,6 +134,10 @@ export class PresenceController extends Controller<PresenceEvent, PresenceState>
   /** The count under which each loaded day list was fetched: a search belongs to its cache's. */
   private readonly listGenerations = new WeakMap<Reservation[], number>()
   private cancelRunningFetch: (() => void) | undefined
+  /** Each searched day's search texts, by position: a keystroke reads thousands of them. */
+  private readonly searchTexts = new WeakMap<Reservation[], string[]>()
+  /** The last search: positions in `all` of what `wanted` found. */
+  private lastSearch: { all: Reservation[]; wanted: string; found: number[] } | undefined
 
   constructor(options: ApiClientOptions = {}) {
     super({ type: 'PresenceInitial' })
@@ -168,19 +172,18 @@ export class PresenceController extends Controller<PresenceEvent, PresenceState>
       if (fetches(event)) {
         const answer = await this.fetch(event)
         if (answer === superseded || !isCurrent()) return
-        // Sorting makes every reservation's keys, so the first keystroke of a search does not
-        // wait for them.
         all = sortByName(answer)
         shown = all
         this.listGenerations.set(all, generation)
+        // Made now, so that the first keystroke of a search does not wait for them.
+        this.searchTexts.set(all, all.map(searchTextOf))
       } else {
         all = event.cachedReservations ?? []
         const wanted = (event.searchText ?? '').toLowerCase()
         // A day this controller loaded is sorted already, and filtering keeps its order; an empty
         // search hands back the day itself, so the list can keep what it built from it.
         const sorted = this.listGenerations.has(all)
-        const found =
-          wanted === '' && sorted ? all : all.filter((r) => searchTextOf(r).includes(wanted))
+        const found = wanted === '' && sorted ? all : this.search(all, wanted)
         shown = sorted ? found : sortByName(found)
       }
       this.emit({
@@ -201,6 +204,25 @@ export class PresenceController extends Controller<PresenceEvent, PresenceState>
         searchText: event.searchText,
       })
     }
+  }
+
+  /** The reservations of `all` whose search text holds `wanted`, in their order. */
+  private search(all: Reservation[], wanted: string): Reservation[] {
+    const texts = this.searchTexts.get(all) ?? all.map(searchTextOf)
+    this.searchTexts.set(all, texts)
+    // Typing on narrows the previous search: what holds the longer text is among what it found.
+    const last = this.lastSearch
+    const candidates = last?.all === all && wanted.includes(last.wanted) ? last.found : undefined
+    const found: number[] = []
+    if (candidates) {
+      for (const index of candidates) if (texts[index].includes(wanted)) found.push(index)
+    } else {
+      for (let index = 0; index < texts.length; index++) {
+        if (texts[index].includes(wanted)) found.push(index)
+      }
+    }
+    this.lastSearch = { all, wanted, found }
+    return found.map((index) => all[index])
   }
 
   private fetch(event: PresenceLoad): Promise<Reservation[] | typeof superseded> {
