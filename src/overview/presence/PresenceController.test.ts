@@ -110,7 +110,7 @@ describe('PresenceController', () => {
       ['', ['4', '2', '3', '1']],
       ['S', ['3', '1']],
     ]
-    const found: [string, string[]][] = []
+    const found: [string, (string | undefined)[]][] = []
     for (const [searchText] of steps) {
       await controller.add(load({ cachedReservations: state.all, searchText }))
       found.push([searchText, ids((controller.state as PresenceLoaded).shown)])
