@@ -20,10 +20,10 @@ import {
 } from './reservationDays'
 import './reservations.css'
 
-export { CheckInButtons, type CheckInButtonsProps } from './CheckInButtons'
+export { CheckInButtons, CheckInButtonsWarmUp, type CheckInButtonsProps } from './CheckInButtons'
 export { CheckInChip, type CheckInChipProps } from './CheckInChip'
 
-const cardsFirst = 20
+const cardsFirst = 8
 const cardsMore = 30
 
 export interface ReservationListProps {
