@@ -2,66 +2,11 @@
 // against the stand-in (no faults) at 4x CPU slowdown, with the reservation request's own time
 // taken off, so that what is left is the app's share. Median of several bookings.
 // Usage: node --import tsx bench/booking.ts [--runs=7]
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { build, cpuSlowdown, median, outRoot, runsOption, serve, startService } from './lib.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const bin = (name: string) => join(root, 'node_modules', '.bin', name)
-const host = '127.0.0.1'
-const buildDir = join(root, 'bench', '.out', 'booking')
-const runsArg = process.argv.find((a) => a.startsWith('--runs='))
-const runs = Math.max(5, Number(runsArg?.slice('--runs='.length) ?? 7))
-const cpuSlowdown = 4
+const runs = runsOption(7, 5)
 const budgetMs = 100
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, host, () => {
-      const address = server.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitForHttp(url: string): Promise<void> {
-  const deadline = Date.now() + 60_000
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url)
-      return
-    } catch {
-      await new Promise((r) => setTimeout(r, 200))
-    }
-  }
-  throw new Error(`${url} did not answer`)
-}
-
-const children: ChildProcess[] = []
-function start(command: string, args: string[], env: Record<string, string> = {}) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: 'ignore',
-    detached: true,
-  })
-  children.push(child)
-  return child
-}
-
-function stopAll() {
-  for (const child of children) {
-    try {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM')
-    } catch {
-      // Already gone.
-    }
-  }
-}
 
 // Runs in the page (as text: the TypeScript loader would wrap a function's inner functions in
 // helpers the page lacks): the time of the tap on the confirm button, and the time just after
@@ -84,41 +29,26 @@ const watchSave = `(() => {
   requestAnimationFrame(frame)
 })()`
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+async function main() {
+  // The app's address goes into the sign-in links, the stand-in's into the build: the server
+  // starts first and serves the build once it is there.
+  const app = await serve(join(outRoot, 'booking'))
+  const service = await startService({ appLinkBase: app.url })
+  try {
+    build({
+      name: 'the app',
+      entry: '.',
+      outDir: app.dir,
+      env: { VITE_SERVICE_BASE_URL: service.url },
+    })
+    return await book(app.url, service.url)
+  } finally {
+    await service.stop()
+    await app.close()
+  }
 }
 
-async function main() {
-  const servicePort = await freePort()
-  const appPort = await freePort()
-  const serviceUrl = `http://${host}:${servicePort}`
-  const appUrl = `http://${host}:${appPort}/`
-  console.log('Building the app...')
-  const build = spawnSync(
-    bin('vite'),
-    ['build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_SERVICE_BASE_URL: serviceUrl } },
-  )
-  if (build.status !== 0) throw new Error('The build failed')
-  start(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts'], {
-    SERVICE_PORT: String(servicePort),
-    APP_LINK_BASE: appUrl,
-  })
-  start(bin('vite'), [
-    'preview',
-    '--outDir',
-    buildDir,
-    '--host',
-    host,
-    '--port',
-    String(appPort),
-    '--strictPort',
-    '--bypass-lock',
-  ])
-  await Promise.all([waitForHttp(`${serviceUrl}/__dev/clock`), waitForHttp(appUrl)])
-
+async function book(appUrl: string, serviceUrl: string): Promise<number> {
   // The e2e helpers read where the app and the stand-in are when they are loaded.
   process.env.E2E_APP_URL = appUrl
   process.env.E2E_SERVICE_URL = serviceUrl
@@ -186,7 +116,5 @@ try {
   code = await main()
 } catch (error) {
   console.error(error instanceof Error ? error.message : error)
-} finally {
-  stopAll()
 }
 process.exit(code)

@@ -3,79 +3,24 @@
 // paint of the map with every marker, and the frame times while the time bar is dragged and
 // while the map is wheel-zoomed.
 // Usage: node bench/floormap.mjs [--runs=5]
-import { spawn, spawnSync } from 'node:child_process'
-import { createServer as createNetServer } from 'node:net'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumPath, median, serve } from './tools.mjs'
+import { join } from 'node:path'
+import {
+  build,
+  cpuSlowdown,
+  launchBrowser,
+  median,
+  outRoot,
+  percentile,
+  phone,
+  runsOption,
+  serve,
+  startService,
+  throttle,
+} from './lib.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const out = join(root, 'bench', '.out')
-const host = '127.0.0.1'
-const cpuSlowdown = 4
-const runsArg = process.argv.find((a) => a.startsWith('--runs='))
-const runs = Math.max(3, Number(runsArg?.slice('--runs='.length) ?? 5))
+const runs = runsOption(5)
 // A frame that took longer than this missed its display refresh (60 Hz, with some jitter).
 const missed = 20
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer()
-    server.once('error', reject)
-    server.listen(0, host, () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-function build(target, outDir, env = {}) {
-  const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    [
-      'build',
-      target,
-      '--config',
-      join(root, 'vite.config.ts'),
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
-  )
-  if (result.status !== 0) throw new Error(`Building ${target} failed`)
-}
-
-async function waitFor(url, seconds = 60) {
-  const deadline = Date.now() + seconds * 1000
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url, { headers: { 'content-type': 'application/json' } })
-      return
-    } catch {
-      await new Promise((r) => setTimeout(r, 200))
-    }
-  }
-  throw new Error(`${url} did not answer`)
-}
-
-async function call(serviceUrl, path, body) {
-  const reply = await fetch(`${serviceUrl}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!reply.ok) throw new Error(`${path}: ${reply.status}`)
-  return reply.status === 204 ? undefined : reply.json()
-}
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
-}
 
 /* global window, document, requestAnimationFrame -- these run in the page */
 
@@ -99,16 +44,9 @@ function startFrames() {
   }
 }
 
-async function openMap(browser, appUrl, serviceUrl) {
-  await call(serviceUrl, '/request-login', { email: 'busy@example.com' })
-  const outbox = await call(serviceUrl, '/__dev/outbox')
-  const mail = outbox.filter((m) => m.to === 'busy@example.com').at(-1)
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  })
+async function openMap(browser, appUrl, service) {
+  const mail = await service.mailTo('busy@example.com')
+  const context = await browser.newContext(phone)
   const page = await context.newPage()
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lastUsedMap', 'map-large'))
   const url = new URL(appUrl)
@@ -116,8 +54,7 @@ async function openMap(browser, appUrl, serviceUrl) {
   url.searchParams.set('token', mail.token)
   await page.goto(url.href)
   await page.getByTestId('tab-map').waitFor()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await throttle(page)
   // From the tap on the tab to the frame that shows every marker.
   const firstPaint = await page.evaluate(
     () =>
@@ -169,41 +106,30 @@ async function zoomFrames(page) {
 }
 
 async function main() {
-  const servicePort = await freePort()
-  const serviceUrl = `http://${host}:${servicePort}`
-  console.log('Building the app and the classification page...')
-  build('.', join(out, 'floormap-app'), { VITE_SERVICE_BASE_URL: serviceUrl })
-  build('bench/classify', join(out, 'classify'), { VITE_SERVICE_BASE_URL: serviceUrl })
-
-  const service = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SERVICE_PORT: String(servicePort),
-      SEED_VARIANTS: 'large',
-    },
-    stdio: 'ignore',
-    detached: true,
-  })
-  const app = await serve(join(out, 'floormap-app'))
-  const classifier = await serve(join(out, 'classify'))
-  const servers = [app.server, classifier.server]
+  const service = await startService({ variants: ['large'] })
+  /** @type {{ close: () => Promise<void> }[]} */
+  const open = [{ close: service.stop }]
   let browser
   try {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    })
-    await waitFor(`${serviceUrl}/__dev/clock`)
+    console.log('Building the app and the classification page...')
+    const env = { VITE_SERVICE_BASE_URL: service.url }
+    const app = await serve(
+      build({ name: 'the app', entry: '.', outDir: join(outRoot, 'floormap-app'), env }),
+    )
+    open.push(app)
+    const classifier = await serve(
+      build({
+        name: 'the classification page',
+        entry: 'bench/classify',
+        outDir: join(outRoot, 'classify'),
+        env,
+      }),
+    )
+    open.push(classifier)
+    browser = await launchBrowser()
     const today = new Date()
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
-    const all = await call(serviceUrl, '/__dev/reservations')
+    const all = await service.control('GET', '/reservations')
     const todays = all.filter(
       (r) => r.seat.map.id === 'map-large' && String(r.date).startsWith(day),
     )
@@ -211,8 +137,7 @@ async function main() {
     const page = await browser.newPage()
     await page.goto(classifier.url)
     await page.waitForFunction(() => typeof window.classify === 'function')
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await throttle(page)
     const classified = await page.evaluate(([json, n]) => window.classify(json, n), [todays, 40])
     await page.close()
 
@@ -220,8 +145,8 @@ async function main() {
     const drag = []
     const zoom = []
     for (let run = 0; run < runs; run++) {
-      await call(serviceUrl, '/__dev/reset', { variants: ['large'] })
-      const { context, page: shown, firstPaint } = await openMap(browser, app.url, serviceUrl)
+      await service.reset({ variants: ['large'] })
+      const { context, page: shown, firstPaint } = await openMap(browser, app.url, service)
       paints.push(firstPaint)
       drag.push(...(await dragFrames(shown)))
       zoom.push(...(await zoomFrames(shown)))
@@ -245,12 +170,7 @@ async function main() {
     console.log(`frame times during wheel zoom (ms): ${frames(zoom)}`)
   } finally {
     await browser?.close()
-    for (const server of servers) server.close()
-    try {
-      process.kill(-service.pid, 'SIGTERM')
-    } catch {
-      // Already gone.
-    }
+    for (const item of open.reverse()) await item.close()
   }
 }
 

@@ -4,153 +4,30 @@
 // - minimal: the one-button page, hydrated;
 // - login: the login form, its e-mail field and its hydrated log-in button;
 // - signed in: the tab shell with the home page's content, signed in against the stand-in.
-// Also the JavaScript and CSS of the first load (raw and gzip) and the font bytes fetched.
-// Usage: node bench/run.mjs [--runs=7]
-import { spawn, spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
-import { createServer as createNetServer } from 'node:net'
-import { delimiter, dirname, extname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
+// Also the JavaScript and CSS of the first load (raw and gzip), the font bytes fetched, and
+// Lighthouse's simulated figures (bench/lighthouse.mjs).
+// Usage: node bench/run.mjs [--runs=7] [--against=<another checkout>] [--no-lighthouse]
+//   --against: that checkout's app is built and loaded beside this one's, interleaved.
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
+import { prepareFirstLoad } from './firstload.mjs'
+import {
+  cpuSlowdown,
+  launchBrowser,
+  median,
+  option,
+  phone,
+  printTable,
+  runsOption,
+  storeCredentials,
+  throttle,
+} from './lib.mjs'
+import { lighthouseFigures, printLighthouse } from './lighthouse.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const out = join(root, 'bench', '.out')
-const runsArg = process.argv.find((a) => a.startsWith('--runs='))
-const runs = Math.max(3, Number(runsArg?.slice('--runs='.length) ?? 7))
-const cpuSlowdown = 4
-const host = '127.0.0.1'
-const email = 'anna@example.com'
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer()
-    server.once('error', reject)
-    server.listen(0, host, () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-function build(name, projectRoot, outDir, env = {}) {
-  console.log(`Building ${name}...`)
-  const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    [
-      'build',
-      projectRoot,
-      '--config',
-      join(root, 'vite.config.ts'),
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
-  )
-  if (result.status !== 0) throw new Error(`Building ${name} failed`)
-}
-
-/** The stand-in of the booking service, on a free port; resolves once it answers. */
-async function startService(port) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-service/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, SERVICE_PORT: String(port) },
-    stdio: 'ignore',
-  })
-  const url = `http://${host}:${port}`
-  const deadline = Date.now() + 30_000
-  while (Date.now() < deadline) {
-    try {
-      await fetch(`${url}/token`, { method: 'POST' })
-      return { url, stop: () => child.kill('SIGTERM') }
-    } catch {
-      await new Promise((r) => setTimeout(r, 200))
-    }
-  }
-  child.kill('SIGTERM')
-  throw new Error('The stand-in did not start')
-}
-
-/** Signs in by code the way the app does, for the signed-in loads. */
-async function signIn(service) {
-  const control = (path, init = {}) =>
-    fetch(`${service}/__dev${path}`, { ...init, headers: { 'content-type': 'application/json' } })
-  await fetch(`${service}/request-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  })
-  const outbox = await (await control('/outbox')).json()
-  const { code } = outbox.filter((mail) => mail.to === email).at(-1)
-  const settings = Object.fromEntries(
-    readFileSync(join(root, '.env'), 'utf8')
-      .split('\n')
-      .filter((line) => /^VITE_\w+=/.test(line))
-      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
-  )
-  const form = new URLSearchParams({
-    grant_type: 'password',
-    client_id: settings.VITE_OAUTH_CLIENT_ID,
-    client_secret: settings.VITE_OAUTH_CLIENT_SECRET,
-    username: email,
-    password: code,
-    scopes: '',
-  })
-  const reply = await fetch(`${service}/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  })
-  if (!reply.ok) throw new Error(`Signing in failed: ${reply.status} ${await reply.text()}`)
-  return reply.json()
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-}
-
-/** A static server for one build, on a free port of 127.0.0.1. */
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname))
-    let file = join(dir, path)
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html')
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-    response.end(readFileSync(file))
-  })
-  return new Promise((resolve) =>
-    server.listen(0, host, () =>
-      resolve({ server, url: `http://${host}:${server.address().port}/` }),
-    ),
-  )
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      // Not here.
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
+const runs = runsOption(7)
+const against = option('against')
+const withLighthouse = !process.argv.includes('--no-lighthouse')
 
 /* global document, window, requestAnimationFrame -- these run in the page */
 
@@ -201,34 +78,28 @@ function watchScreen(wanted) {
   })
 }
 
-function storeCredentials(pair) {
-  localStorage.setItem('CapacitorStorage.email', pair.email)
-  localStorage.setItem('capacitor-storage_token', pair.access_token)
-  localStorage.setItem('capacitor-storage_refresh_token', pair.refresh_token)
-}
-
-async function load(browser, url, dir, wanted, measureSizes, credentials) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  })
+/**
+ * One cold load in a fresh context; the sizes of what it fetched when asked.
+ * @param {import('playwright-core').Browser} browser
+ * @param {import('./firstload.mjs').Target} target
+ * @param {boolean} measureSizes
+ */
+async function load(browser, target, measureSizes) {
+  const context = await browser.newContext(phone)
   const page = await context.newPage()
   const files = new Map()
   if (measureSizes) {
     page.on('response', (response) => {
       const type = response.request().resourceType()
       if (!['script', 'stylesheet', 'font'].includes(type)) return
-      const file = join(dir, decodeURIComponent(new URL(response.url()).pathname))
+      const file = join(target.dir, decodeURIComponent(new URL(response.url()).pathname))
       if (existsSync(file)) files.set(file, type)
     })
   }
-  if (credentials) await page.addInitScript(storeCredentials, credentials)
-  await page.addInitScript(watchScreen, wanted)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-  await page.goto(url)
+  if (target.credentials) await page.addInitScript(storeCredentials, target.credentials)
+  await page.addInitScript(watchScreen, target.screen)
+  await throttle(page)
+  await page.goto(target.url)
   const screen = await page.evaluate(() => window.__screen)
   let sizes
   if (measureSizes) {
@@ -249,59 +120,39 @@ async function load(browser, url, dir, wanted, measureSizes, credentials) {
   return { screen, sizes }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
-
-const minimalDir = join(out, 'minimal')
-const appDir = join(out, 'app')
-const servicePort = await freePort()
-const service = await startService(servicePort)
-let browser
-const results = {}
+const { targets, close } = await prepareFirstLoad({ against })
+const results = new Map(targets.map((target) => [target, { times: [], sizes: undefined }]))
+let lighthouse
 try {
-  build('minimal', 'bench/minimal', minimalDir)
-  build('app', '.', appDir, { VITE_SERVICE_BASE_URL: service.url })
-  const pair = { ...(await signIn(service.url)), email }
-  const minimal = await serve(minimalDir)
-  const app = await serve(appDir)
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  })
-  const targets = [
-    ['minimal', minimal.url, minimalDir, 'minimal', undefined],
-    ['login', app.url, appDir, 'login', undefined],
-    ['signedIn', app.url, appDir, 'signedIn', pair],
-  ]
-  for (const [name] of targets) results[name] = { times: [] }
-  console.log(`Loading each screen ${runs} times, interleaved...`)
-  for (let run = 0; run < runs; run++) {
-    for (const [name, url, dir, wanted, credentials] of targets) {
-      const result = await load(browser, url, dir, wanted, run === 0, credentials)
-      results[name].sizes ??= result.sizes
-      results[name].times.push(result.screen)
+  const browser = await launchBrowser()
+  try {
+    console.log(`Loading each screen ${runs} times, interleaved...`)
+    for (let run = 0; run < runs; run++) {
+      for (const target of targets) {
+        const result = await load(browser, target, run === 0)
+        const entry = results.get(target)
+        entry.sizes ??= result.sizes
+        entry.times.push(result.screen)
+      }
     }
+  } finally {
+    await browser.close()
   }
-  minimal.server.close()
-  app.server.close()
+  if (withLighthouse) {
+    // The timings above stand even when Lighthouse cannot run.
+    lighthouse = await lighthouseFigures(targets).catch((error) => {
+      console.error(`Lighthouse: ${error instanceof Error ? error.message : error}`)
+      process.exitCode = 1
+    })
+  }
 } finally {
-  await browser?.close()
-  service.stop()
+  await close()
 }
 
 const kB = (bytes) => (bytes / 1000).toFixed(1)
-const ms = (value) => value.toFixed(0)
-const time = (name) => median(results[name].times)
+const time = (target) => median(results.get(target).times)
 const ratio = (value, base) => (base > 0 ? (value / base).toFixed(2) : '-')
+const [minimal] = targets
 const sizeRows = [
   ['JavaScript, raw (kB)', 'jsRaw'],
   ['JavaScript, gzip (kB)', 'jsGzip'],
@@ -309,36 +160,21 @@ const sizeRows = [
   ['CSS, gzip (kB)', 'cssGzip'],
   ['fonts (kB)', 'fontBytes'],
 ]
-const table = [
-  ...sizeRows.map(([label, key]) => [
-    label,
-    kB(results.minimal.sizes[key]),
-    kB(results.login.sizes[key]),
-    kB(results.signedIn.sizes[key]),
-    ratio(results.login.sizes[key], results.minimal.sizes[key]),
-  ]),
+printTable(
+  ['first load', ...targets.map((target) => target.name)],
   [
-    `usable screen (ms, median of ${runs}, ${cpuSlowdown}x CPU)`,
-    ms(time('minimal')),
-    ms(time('login')),
-    ms(time('signedIn')),
-    ratio(time('login'), time('minimal')),
+    ...sizeRows.map(([label, key]) => [
+      label,
+      ...targets.map((target) => kB(results.get(target).sizes[key])),
+    ]),
+    [
+      `usable screen (ms, median of ${runs}, ${cpuSlowdown}x CPU)`,
+      ...targets.map((target) => time(target).toFixed(0)),
+    ],
+    [
+      'usable screen / minimal',
+      ...targets.map((target) => (target === minimal ? '' : ratio(time(target), time(minimal)))),
+    ],
   ],
-  ['signed in / minimal', '', '', ratio(time('signedIn'), time('minimal')), ''],
-]
-const header = ['first load', 'minimal', 'login', 'signed in', 'login / minimal']
-const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)))
-const line = (cells) =>
-  cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
-console.log('')
-console.log(line(header))
-console.log(widths.map((w) => '-'.repeat(w)).join('  '))
-for (const row of table) console.log(line(row))
-
-// The floor map on the stand-in's large variant.
-console.log('')
-const floorMap = spawnSync(process.execPath, [join(root, 'bench', 'floormap.mjs')], {
-  cwd: root,
-  stdio: 'inherit',
-})
-if (floorMap.status !== 0) process.exitCode = 1
+)
+if (lighthouse) printLighthouse(lighthouse)

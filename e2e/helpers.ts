@@ -1,8 +1,9 @@
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { describe } from 'vitest'
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 import { dateOf, lastMail, serviceClock, setServiceClock, type Instant } from './service'
 
 export * from './service'
@@ -30,31 +31,7 @@ export function forEachMode(body: (mode: IonicMode) => void): void {
   describe.each(modes)('%s', body)
 }
 
-/** Debian's chromium: CHROMIUM_PATH, else "chromium" on PATH. */
-/** Without these, Chromium tries to reach the network on its own. */
-export const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-]
-
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // Not here.
-      }
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH')
-}
+export { chromiumArgs, chromiumPath }
 
 export interface AppSession {
   mode: IonicMode

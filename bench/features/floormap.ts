@@ -71,7 +71,7 @@ export async function benchFloorMap(bench: BenchContext): Promise<Row[]> {
   const zooms: number[][] = []
   const profile = process.env.BENCH_PROFILE
   for (let run = 0; run < bench.runs; run++) {
-    bench.service.reset({ variants: ['large'], patches: largeOnly })
+    await bench.service.reset({ variants: ['large'], patches: largeOnly })
     const session = await openSignedIn(bench, 'busy@example.com')
     try {
       const { page } = session

@@ -38,7 +38,7 @@ export async function benchHistory(bench: BenchContext): Promise<Row[]> {
   let cards = 0
   const profile = process.env.BENCH_PROFILE
   for (let run = 0; run < bench.runs; run++) {
-    bench.service.reset({
+    await bench.service.reset({
       variants: ['large'],
       patches: { ...largeOnly, reservations: pastReservations() },
     })

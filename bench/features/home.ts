@@ -46,7 +46,7 @@ export async function benchHome(bench: BenchContext): Promise<Row[]> {
   const commits: number[] = []
   let cards = 0
   for (let run = 0; run < bench.runs; run++) {
-    bench.service.reset({ variants: ['large'], patches })
+    await bench.service.reset({ variants: ['large'], patches })
     const profiling = process.env.BENCH_PROFILE?.startsWith('home-load') && run === 0
     const session = await openSignedIn(bench, 'busy@example.com', {
       profile: profiling

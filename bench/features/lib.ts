@@ -1,19 +1,24 @@
 // Shared pieces of the feature benchmarks: the stand-in, the builds, the browser at 4x CPU
 // slowdown, in-page timing helpers and the result table.
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { preview, type PreviewServer } from 'vite'
-import { startDevService, type DevServiceHandle } from '../../dev-service/src/server'
+import { join } from 'node:path'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { SeedPatches } from '../../dev-service/src/seed'
-import { chromiumArgs, chromiumPath } from '../../e2e/helpers'
+import {
+  build as buildWith,
+  launchProfile,
+  outRoot,
+  percentile,
+  root,
+  startService as startStandIn,
+  throttle,
+  type Service,
+} from '../lib.mjs'
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
-export const outDir = join(root, 'bench', '.out', 'features')
-export const cpuSlowdown = 4
+export { median, percentile, serve } from '../lib.mjs'
+
+export const outDir = join(outRoot, 'features')
 
 export interface Row {
   name: string
@@ -25,63 +30,26 @@ export interface Row {
 }
 
 export interface BenchContext {
-  service: DevServiceHandle
+  service: Service
   appUrl: string
   pureUrl: string
   runs: number
 }
 
-export const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
-
-export const percentile = (values: readonly number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
-}
-
 /** Builds `entry` (an index.html folder, or the app at ".") with the service's address baked in. */
 export function build(name: string, entry: string, serviceUrl: string): string {
-  const dir = join(outDir, name)
-  console.log(`Building ${name}...`)
-  const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    [
-      'build',
-      entry,
-      '--config',
-      join(root, 'vite.config.ts'),
-      '--outDir',
-      dir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-      // Readable names in profiles.
-      ...(process.env.BENCH_PROFILE ? ['--minify', 'false'] : []),
-    ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_SERVICE_BASE_URL: serviceUrl } },
-  )
-  if (result.status !== 0) throw new Error(`Building ${name} failed`)
-  return dir
-}
-
-export async function serve(dir: string): Promise<{ server: PreviewServer; url: string }> {
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: dir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  return buildWith({
+    name,
+    entry,
+    outDir: join(outDir, name),
+    env: { VITE_SERVICE_BASE_URL: serviceUrl },
+    // Readable names in profiles.
+    minify: !process.env.BENCH_PROFILE,
   })
-  const url = server.resolvedUrls?.local[0]
-  if (!url) throw new Error(`No address for ${dir}`)
-  return { server, url }
 }
 
-export async function startService(): Promise<DevServiceHandle> {
-  return startDevService({ port: 0, variants: ['large'], log: () => {} })
+export function startService(): Promise<Service> {
+  return startStandIn({ variants: ['large'] })
 }
 
 /**
@@ -100,23 +68,13 @@ export interface Session {
 }
 
 /** A fresh phone-sized browser profile with the CPU slowed down. */
-export async function openBrowser(throttle = true): Promise<Session> {
+export async function openBrowser(slow = true): Promise<Session> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'))
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: chromiumArgs,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  })
+  const context = await launchProfile(profile, { locale: 'en-US' })
   const page = context.pages()[0] ?? (await context.newPage())
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`))
   await page.addInitScript({ path: join(root, 'bench', 'features', 'probes.js') })
-  const cdp = await context.newCDPSession(page)
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  const cdp = await throttle(page, slow ? undefined : 1)
   return {
     context,
     page,
@@ -135,13 +93,7 @@ export async function openSignedIn(
   options: { throttle?: boolean; before?: (page: Page) => void; profile?: string } = {},
 ): Promise<Session> {
   const session = await openBrowser(options.throttle ?? true)
-  await fetch(`${bench.service.url}/request-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email }),
-  })
-  const mail = bench.service.outbox().findLast((m) => m.to === email)
-  if (!mail) throw new Error(`No sign-in mail to ${email}`)
+  const mail = await bench.service.mailTo(email)
   const url = new URL(bench.appUrl)
   url.searchParams.set('ionic:mode', 'md')
   url.searchParams.set('email', mail.to)

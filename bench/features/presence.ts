@@ -20,7 +20,7 @@ export async function benchPresence(bench: BenchContext): Promise<Row[]> {
   const keystrokes: number[] = []
   const profile = process.env.BENCH_PROFILE
   for (let run = 0; run < bench.runs; run++) {
-    bench.service.reset({ variants: ['large'], patches: largeOnly })
+    await bench.service.reset({ variants: ['large'], patches: largeOnly })
     const session = await openSignedIn(bench, 'busy@example.com')
     try {
       const { page } = session

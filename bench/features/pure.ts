@@ -1,6 +1,6 @@
 // The pure functions: the planning classification, the colleague list and the history CSV,
 // timed in the page at 4x CPU slowdown on the large variant's data.
-import { signIn } from '../../dev-service/testing'
+import { signIn } from '../lib.mjs'
 import type { PureInput, PureTimes } from './pure/types'
 import { largeOnly, median, openBrowser, profileTop, type BenchContext, type Row } from './lib'
 
@@ -31,7 +31,7 @@ function manyReservations(own: unknown[], count: number): unknown[] {
 }
 
 export async function benchPure(bench: BenchContext): Promise<Row[]> {
-  bench.service.reset({ variants: ['large'], patches: largeOnly })
+  await bench.service.reset({ variants: ['large'], patches: largeOnly })
   const token = (await signIn(bench.service, 'busy@example.com')).access_token
   const today = new Date()
   const day = await get(

@@ -27,11 +27,11 @@ const rows: Row[] = []
 try {
   const chosen = benches.filter(([name]) => !only || only.includes(name))
   const pure = await serve(build('pure', 'bench/features/pure', service.url))
-  servers.push(pure.server.httpServer && { close: () => pure.server.close() })
+  servers.push(pure)
   let appUrl = ''
   if (chosen.some(([name]) => name !== 'pure')) {
     const app = await serve(build('app', '.', service.url))
-    servers.push({ close: () => app.server.close() })
+    servers.push(app)
     appUrl = app.url
   }
   const bench: BenchContext = { service, appUrl, pureUrl: pure.url, runs }
@@ -46,6 +46,6 @@ try {
   }
 } finally {
   for (const server of servers) await server.close()
-  await service.close()
+  await service.stop()
 }
 printTable(rows)

@@ -1,4 +1,5 @@
-import { IonSpinner, IonToggle } from '@ionic/react'
+import { IonSpinner } from '@ionic/react'
+import { IonToggle } from '../core/ui/lateIonic'
 import { format } from 'date-fns'
 import { useRef, useState } from 'react'
 import { ReservationService } from '../core/api/ReservationService'

@@ -1,4 +1,5 @@
-import { IonBadge, IonButton, IonSpinner } from '@ionic/react'
+import { IonButton, IonSpinner } from '@ionic/react'
+import { IonBadge } from '../core/ui/lateIonic'
 import { useEffect, useRef, useState } from 'react'
 import { useL10n } from '../core/l10n'
 import type { FloorMap, Location, LocationStats, Reservation, Seat } from '../core/model'

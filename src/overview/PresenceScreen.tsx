@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonSearchbar, IonSpinner } from '@ionic/react'
+import { IonContent, IonHeader, IonSpinner } from '@ionic/react'
+import { IonSearchbar } from '../core/ui/lateIonic'
 import { addDays, format } from 'date-fns'
 import { useEffect, useRef, useState } from 'react'
 import { useL10n } from '../core/l10n'

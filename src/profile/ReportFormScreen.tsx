@@ -1,4 +1,5 @@
-import { IonContent, IonRadio, IonRadioGroup } from '@ionic/react'
+import { IonContent } from '@ionic/react'
+import { IonRadio, IonRadioGroup } from '../core/ui/lateIonic'
 import { useEffect, useRef, useState } from 'react'
 import { ReportService } from '../core/api/ReportService'
 import { useL10n } from '../core/l10n/L10nProvider'

@@ -1,4 +1,5 @@
-import { IonContent, IonToggle } from '@ionic/react'
+import { IonContent } from '@ionic/react'
+import { IonToggle } from '../core/ui/lateIonic'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { useAppLanguage, useL10n } from '../core/l10n/L10nProvider'
 import type { User } from '../core/model'

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonDatetime } from '@ionic/react'
+import { IonButton, IonButtons } from '@ionic/react'
+import { IonDatetime } from './lateIonic'
 import { useRef } from 'react'
 import { useL10n } from '../l10n'
 import { formatHourMinute, type TimeOfDay } from '../model/TimeOfDay'

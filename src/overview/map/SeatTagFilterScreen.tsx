@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
@@ -9,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
+import { IonCheckbox } from '../../core/ui/lateIonic'
 import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useMemo, useState, type CSSProperties } from 'react'
 import { useL10n } from '../../core/l10n'

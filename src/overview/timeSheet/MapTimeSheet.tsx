@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react'
+import { IonToggle } from '../../core/ui/lateIonic'
 import { useState } from 'react'
 import { useL10n } from '../../core/l10n'
 import type { Company, Seat, TimeOfDay, Timeslot } from '../../core/model'

@@ -1,0 +1,115 @@
+// Runs on the Node of this folder (Lighthouse needs a newer one than the project's), started by
+// bench/lighthouse.mjs: reads the job as JSON from stdin, audits each target's performance in a
+// fresh Debian chromium of its own, interleaved, and writes each run's figures as JSON to stdout.
+import { spawn } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { blankPath, chromiumPath, headlessFlags, host, outRoot, storeCredentials } from '../lib.mjs'
+
+/** Each target's last final screenshot, to see what was measured. */
+const shots = join(outRoot, 'lighthouse')
+
+/**
+ * @typedef {object} Job
+ * @property {{ name: string, url: string, credentials?: import('../lib.mjs').Credentials }[]} targets
+ * @property {number} runs
+ */
+
+/** Starts chromium on a free debugging port of 127.0.0.1; answers the port and a stop. */
+async function startChromium() {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'))
+  const child = spawn(
+    chromiumPath(),
+    [
+      ...headlessFlags(),
+      `--user-data-dir=${profile}`,
+      `--remote-debugging-address=${host}`,
+      '--remote-debugging-port=0',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  )
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const gone = new Promise((resolve) => child.once('exit', resolve))
+      child.kill('SIGTERM')
+      await gone
+    }
+    rmSync(profile, { recursive: true, force: true })
+  }
+  const port = await new Promise((resolve, reject) => {
+    let said = ''
+    child.stderr.on('data', (chunk) => {
+      said += chunk
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(said)
+      if (match) resolve(Number(match[1]))
+    })
+    child.once('exit', (code) => reject(new Error(`chromium ended (${code}): ${said}`)))
+  }).catch(async (error) => {
+    await stop()
+    throw error
+  })
+  child.stderr.removeAllListeners('data')
+  child.stderr.resume()
+  return { port, stop }
+}
+
+/** Stores the session on the target's origin from an empty page, so the app is not yet loaded. */
+async function seed(port, target) {
+  const browser = await puppeteer.connect({ browserURL: `http://${host}:${port}` })
+  try {
+    const page = await browser.newPage()
+    await page.goto(new URL(blankPath, target.url).href)
+    await page.evaluate(storeCredentials, target.credentials)
+    await page.close()
+  } finally {
+    await browser.disconnect()
+  }
+}
+
+async function audit(target) {
+  const chromium = await startChromium()
+  try {
+    if (target.credentials) await seed(chromium.port, target)
+    // Lighthouse's mobile defaults: simulated slow 4G and 4x CPU. Its storage reset clears the
+    // caches but keeps localStorage, so the seeded session stays.
+    const result = await lighthouse(target.url, {
+      port: chromium.port,
+      hostname: host,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: ['performance'],
+    })
+    const { lhr } = result
+    if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.message}`)
+    const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN
+    const shot = lhr.audits['final-screenshot']?.details?.data
+    if (shot) {
+      const file = join(shots, `${target.name.replace(/[^\w]+/g, '-')}.jpg`)
+      writeFileSync(file, Buffer.from(shot.slice(shot.indexOf(',') + 1), 'base64'))
+    }
+    return {
+      score: (lhr.categories.performance.score ?? Number.NaN) * 100,
+      lcp: value('largest-contentful-paint'),
+      fcp: value('first-contentful-paint'),
+      tbt: value('total-blocking-time'),
+    }
+  } finally {
+    await chromium.stop()
+  }
+}
+
+/** @type {Job} */
+const job = JSON.parse(readFileSync(0, 'utf8'))
+const figures = job.targets.map(() => [])
+mkdirSync(shots, { recursive: true })
+for (let run = 0; run < job.runs; run++) {
+  for (const [index, target] of job.targets.entries()) {
+    process.stderr.write(`  Lighthouse ${run + 1}/${job.runs}: ${target.name}\n`)
+    figures[index].push(await audit(target))
+  }
+}
+process.stdout.write(JSON.stringify(figures))
