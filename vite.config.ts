@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 import { contentSecurity } from './build/contentSecurity.ts'
 import { fontPreload } from './build/fontPreload.ts'
+import { ionicReactShaking } from './build/ionicReactShaking.ts'
 import { phoneBuildCheck } from './build/phoneBuild.ts'
 import capacitorConfig from './capacitor.config.ts'
 
@@ -10,6 +11,7 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$
 export default defineConfig({
   plugins: [
     react(),
+    ionicReactShaking(),
     phoneBuildCheck(capacitorConfig.webDir ?? 'dist'),
     contentSecurity(),
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),

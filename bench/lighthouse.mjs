@@ -71,7 +71,9 @@ export function printLighthouse(results) {
       ['total blocking time (ms)', ...middle((audit) => audit.tbt)],
     ],
   )
-  console.log(`Final screenshots in ${join('bench', '.out', 'lighthouse')}/.`)
+  console.log(
+    `Each page's last report and final screenshot: ${join('bench', '.out', 'lighthouse')}/`,
+  )
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

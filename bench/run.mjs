@@ -6,7 +6,8 @@
 // - signed in: the tab shell with the home page's content, signed in against the stand-in.
 // Also the JavaScript and CSS of the first load (raw and gzip), the font bytes fetched, and
 // Lighthouse's simulated figures (bench/lighthouse.mjs).
-// Usage: node bench/run.mjs [--runs=7] [--against=<another checkout>] [--no-lighthouse]
+// Usage: node bench/run.mjs [--runs=7] [--against=<another checkout>] [--lighthouse-runs=3]
+//   [--no-lighthouse]
 //   --against: that checkout's app is built and loaded beside this one's, interleaved.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -28,6 +29,7 @@ import { lighthouseFigures, printLighthouse } from './lighthouse.mjs'
 const runs = runsOption(7)
 const against = option('against')
 const withLighthouse = !process.argv.includes('--no-lighthouse')
+const lighthouseRuns = Math.max(1, Number(option('lighthouse-runs') ?? 3))
 
 /* global document, window, requestAnimationFrame -- these run in the page */
 
@@ -140,7 +142,7 @@ try {
   }
   if (withLighthouse) {
     // The timings above stand even when Lighthouse cannot run.
-    lighthouse = await lighthouseFigures(targets).catch((error) => {
+    lighthouse = await lighthouseFigures(targets, lighthouseRuns).catch((error) => {
       console.error(`Lighthouse: ${error instanceof Error ? error.message : error}`)
       process.exitCode = 1
     })

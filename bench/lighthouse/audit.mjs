@@ -9,7 +9,7 @@ import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { blankPath, chromiumPath, headlessFlags, host, outRoot, storeCredentials } from '../lib.mjs'
 
-/** Each target's last final screenshot, to see what was measured. */
+/** Each target's last report and final screenshot, to see what was measured. */
 const shots = join(outRoot, 'lighthouse')
 
 /**
@@ -38,7 +38,8 @@ async function startChromium() {
       child.kill('SIGTERM')
       await gone
     }
-    rmSync(profile, { recursive: true, force: true })
+    // Its helper processes may still be writing the cache for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
   }
   const port = await new Promise((resolve, reject) => {
     let said = ''
@@ -86,11 +87,10 @@ async function audit(target) {
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.message}`)
     const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN
+    const file = join(shots, target.name.replace(/[^\w]+/g, '-'))
+    writeFileSync(`${file}.json`, result.report)
     const shot = lhr.audits['final-screenshot']?.details?.data
-    if (shot) {
-      const file = join(shots, `${target.name.replace(/[^\w]+/g, '-')}.jpg`)
-      writeFileSync(file, Buffer.from(shot.slice(shot.indexOf(',') + 1), 'base64'))
-    }
+    if (shot) writeFileSync(`${file}.jpg`, Buffer.from(shot.slice(shot.indexOf(',') + 1), 'base64'))
     return {
       score: (lhr.categories.performance.score ?? Number.NaN) * 100,
       lcp: value('largest-contentful-paint'),
@@ -109,7 +109,12 @@ mkdirSync(shots, { recursive: true })
 for (let run = 0; run < job.runs; run++) {
   for (const [index, target] of job.targets.entries()) {
     process.stderr.write(`  Lighthouse ${run + 1}/${job.runs}: ${target.name}\n`)
-    figures[index].push(await audit(target))
+    // A loaded machine now and then times a run out; one more try before giving up.
+    const figure = await audit(target).catch((error) => {
+      process.stderr.write(`  ${error instanceof Error ? error.message : error}; once more\n`)
+      return audit(target)
+    })
+    figures[index].push(figure)
   }
 }
 process.stdout.write(JSON.stringify(figures))

@@ -1,4 +1,3 @@
-import { IonFooter } from '@ionic/react'
 import { useEffect, useState, type ComponentType } from 'react'
 import { HomeScreen } from '../overview/HomeScreen'
 import { MapScreen } from '../overview/MapScreen'
@@ -14,6 +13,7 @@ import { useAppObject } from '../core/state/AppObjects'
 import { useModel } from '../core/state/hooks'
 import { AssetImage } from '../core/ui/AssetImage'
 import type { AssetName } from '../core/ui/assets'
+import { IonFooter } from '../core/ui/lateIonic'
 import type { Color } from '../core/ui/theme/colors'
 import './MainScreen.css'
 

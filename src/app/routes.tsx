@@ -1,5 +1,10 @@
-import { BrowserScreen } from '../core/notify/BrowserScreen'
+import { lazy, Suspense } from 'react'
 import { useNavigator, type RouteTable } from '../core/ui/navigation/Navigator'
+
+// Rarely opened, and with its pull to refresh and progress bar: loaded when pushed.
+const BrowserScreen = lazy(() =>
+  import('../core/notify/BrowserScreen').then((module) => ({ default: module.BrowserScreen })),
+)
 
 /**
  * The named routes. The in-app browser is here from the start (a notification may open it
@@ -12,5 +17,9 @@ export const routes: Partial<RouteTable> = {
 
 function BrowserRoute({ address }: { address: string }) {
   const navigator = useNavigator()
-  return <BrowserScreen address={address} onBack={() => void navigator.pop()} />
+  return (
+    <Suspense fallback={null}>
+      <BrowserScreen address={address} onBack={() => void navigator.pop()} />
+    </Suspense>
+  )
 }

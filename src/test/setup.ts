@@ -30,6 +30,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList
 }
 
+// The drop-down's popover scrolls its chosen entry into view.
+if (typeof Element !== 'undefined') Element.prototype.scrollIntoView ??= () => {}
+
 // Ionic presents overlays over several frames; on a loaded machine that takes longer than a second.
 configure({ asyncUtilTimeout: 5000 })
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { z } from 'zod'
+import * as z from 'zod/mini'
 import {
   formatHourMinute,
   schemas,

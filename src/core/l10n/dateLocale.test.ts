@@ -1,5 +1,6 @@
 import { format } from 'date-fns'
-import { dateFnsLocale, dateFormattingLocaleCode, setDateFormattingLocale } from './dateLocale'
+import { dateFnsLocale } from './dateFnsLocale'
+import { dateFormattingLocaleCode, setDateFormattingLocale } from './dateLocale'
 
 describe('date-formatting locale', () => {
   afterEach(() => setDateFormattingLocale('en'))

@@ -1,6 +1,3 @@
-import type { Locale } from 'date-fns'
-import { de, enUS, nl } from 'date-fns/locale'
-
 export type DateLocaleCode = 'nl_NL' | 'de_DE' | 'en_US'
 
 let current: DateLocaleCode = 'en_US'
@@ -18,16 +15,4 @@ export function setDateFormattingLocale(languageCode: string): void {
 
 export function dateFormattingLocaleCode(): DateLocaleCode {
   return current
-}
-
-/** The date-fns locale every date pattern of the app is formatted in. */
-export function dateFnsLocale(): Locale {
-  switch (current) {
-    case 'nl_NL':
-      return nl
-    case 'de_DE':
-      return de
-    case 'en_US':
-      return enUS
-  }
 }

@@ -6,8 +6,8 @@ export * from './locale'
 export * from './fixedTexts'
 export { L10nProvider, useL10n, useAppLanguage } from './L10nProvider'
 export { useLoadedLocale, type LocaleSource } from './useLoadedLocale'
+export { dateFnsLocale } from './dateFnsLocale'
 export {
-  dateFnsLocale,
   dateFormattingLocaleCode,
   dateLocaleCodeFor,
   setDateFormattingLocale,

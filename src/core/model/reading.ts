@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns'
-import { z } from 'zod'
+import * as z from 'zod/mini'
 import { RecordReadError } from './RecordReadError'
 import { parseTimeOfDay } from './TimeOfDay'
 
@@ -17,16 +17,17 @@ export function record<Shape extends z.core.$ZodLooseShape>(name: string, shape:
   return schema
 }
 
-const nullToAbsent = (value: unknown) => (value === null ? undefined : value)
+type Absent = z.ZodMiniTransform<unknown, unknown>
+const absent = (): Absent => z.transform((value) => (value === null ? undefined : value))
 
 /** Absent or null: the field stays empty. */
-export function opt<T extends z.ZodType>(schema: T) {
-  return z.preprocess(nullToAbsent, schema.optional())
+export function opt<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe<Absent, z.ZodMiniOptional<T>>(absent(), z.optional(schema))
 }
 
 /** A flag that takes the default when absent or null. */
 export function flagOr(fallback: boolean) {
-  return z.preprocess(nullToAbsent, z.boolean().default(fallback))
+  return z.pipe(absent(), z._default(z.boolean(), fallback))
 }
 
 /** A value built on first use and kept. */
@@ -40,18 +41,18 @@ export const kinds = lazy(() => {
   const text = z.string()
   const flag = z.boolean()
   /** JSON cannot tell 52 from 52.0, so an integer is a number without fraction. */
-  const integer = z.number().int()
+  const integer = z.int()
   const number = z.number()
   /**
    * A number of days that dates are counted with. A date picker reaches a hundred years either
    * way; beyond that a date cannot be shown or written as "yyyy-MM-dd" with its sign.
    */
-  const dayCount = integer.min(-36_525).max(36_525)
+  const dayCount = z.int().check(z.gte(-36_525), z.lte(36_525))
 
-  const timeOfDay = z.string().transform((value, ctx) => {
+  const timeOfDay = readText((value, ctx) => {
     const time = parseTimeOfDay(value)
     if (time) return time
-    ctx.addIssue({ code: 'custom', message: `${quote(value)} is no time of day` })
+    ctx.issues.push(customIssue(value, `${quote(value)} is no time of day`))
     return z.NEVER
   })
 
@@ -59,7 +60,7 @@ export const kinds = lazy(() => {
    * An ISO 8601 date or date-time kept as written: a zoned value keeps its universal wall-clock
    * fields, so "2024-03-07T00:00:00Z" stays 7 March on every device.
    */
-  const dateAsWritten = z.string().transform((value, ctx) => {
+  const dateAsWritten = readText((value, ctx) => {
     const instant = parseIso(value, ctx)
     if (!instant) return z.NEVER
     if (!isZoned(value)) return instant
@@ -75,17 +76,26 @@ export const kinds = lazy(() => {
   })
 
   /** An ISO 8601 date-time as the instant it names; local time when no zone is written. */
-  const instant = z.string().transform((value, ctx) => parseIso(value, ctx) ?? z.NEVER)
+  const instant = readText((value, ctx) => parseIso(value, ctx) ?? z.NEVER)
 
   return { text, flag, integer, number, dayCount, timeOfDay, dateAsWritten, instant }
 })
 
 const zoneDesignator = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i
 
-function parseIso(value: string, ctx: z.RefinementCtx): Date | undefined {
+/** A text read into another value; `read` reports an issue and gives `z.NEVER` if it cannot. */
+export function readText<T>(read: (value: string, ctx: z.core.ParsePayload) => T) {
+  return z.pipe(z.string(), z.transform(read))
+}
+
+function customIssue(input: string, message: string): z.core.$ZodRawIssue {
+  return { code: 'custom', message, input }
+}
+
+function parseIso(value: string, ctx: z.core.ParsePayload): Date | undefined {
   const parsed = parseISO(value)
   if (!Number.isNaN(parsed.getTime())) return parsed
-  ctx.addIssue({ code: 'custom', message: `${quote(value)} is no ISO 8601 date` })
+  ctx.issues.push(customIssue(value, `${quote(value)} is no ISO 8601 date`))
   return undefined
 }
 
@@ -99,7 +109,7 @@ function quote(value: string): string {
 }
 
 /** Reads one record; JSON null or nothing gives no record. */
-export function readOptional<S extends z.ZodType>(
+export function readOptional<S extends z.ZodMiniType>(
   name: string,
   schema: S,
   json: unknown,
@@ -116,7 +126,7 @@ export function readOptional<S extends z.ZodType>(
 export const maxNesting = 64
 
 /** Reads one record that must be there. */
-export function readRequired<S extends z.ZodType>(
+export function readRequired<S extends z.ZodMiniType>(
   name: string,
   schema: S,
   json: unknown,
@@ -130,7 +140,7 @@ export function readRequired<S extends z.ZodType>(
 }
 
 /** Reads a JSON array whose items are all records of one kind, in the reply's order. */
-export function readList<S extends z.ZodType>(
+export function readList<S extends z.ZodMiniType>(
   name: string,
   schema: S,
   json: unknown,

@@ -1,6 +1,16 @@
-import { z } from 'zod'
+import * as z from 'zod/mini'
 import { reservationTypeFromWire, seatTypeFromWire, type RepeatType, type SeatType } from './enums'
-import { flagOr, kinds, lazy, opt, readList, readOptional, readRequired, record } from './reading'
+import {
+  flagOr,
+  kinds,
+  lazy,
+  opt,
+  readList,
+  readOptional,
+  readRequired,
+  readText,
+  record,
+} from './reading'
 import type { TimeOfDay } from './TimeOfDay'
 
 /*
@@ -15,8 +25,8 @@ import type { TimeOfDay } from './TimeOfDay'
  */
 function buildSchemas() {
   const { text, flag, integer, number, dayCount, timeOfDay, dateAsWritten, instant } = kinds()
-  const seatType = opt(text.transform(seatTypeFromWire))
-  const reservationType = opt(text.transform(reservationTypeFromWire))
+  const seatType = opt(readText(seatTypeFromWire))
+  const reservationType = opt(readText(reservationTypeFromWire))
 
   const addressSchema = record('Address', {
     street: opt(text),
@@ -44,7 +54,7 @@ function buildSchemas() {
       return opt(floorMapSchema)
     },
     // Absent gives no groups; an explicit null is a broken reply.
-    userGroups: z.array(userGroupSchema).default([]),
+    userGroups: z._default(z.array(userGroupSchema), []),
     seatTags: z.array(seatTagSchema),
   })
 
@@ -112,13 +122,16 @@ function buildSchemas() {
     push_enabled: opt(flag),
     check_in_push_enabled: opt(flag),
     companies: opt(z.array(companySchema)),
-    userGroups: z.array(userGroupSchema).default([]),
+    userGroups: z._default(z.array(userGroupSchema), []),
   })
 
-  const localTimeOfDay = instant.transform((moment): TimeOfDay => ({
-    hour: moment.getHours(),
-    minute: moment.getMinutes(),
-  }))
+  const localTimeOfDay = z.pipe(
+    instant,
+    z.transform((moment: Date): TimeOfDay => ({
+      hour: moment.getHours(),
+      minute: moment.getMinutes(),
+    })),
+  )
 
   const reservationWire = record('Reservation', {
     id: opt(text),
@@ -187,12 +200,15 @@ type ReservationFields = Omit<z.output<ReservationWire>, 'check_in'> & {
 }
 
 const reservationSchema = lazy(() =>
-  schemas().reservationWire.transform(({ check_in, ...fields }): ReservationFields => {
-    const reservation: ReservationFields = fields
-    if (check_in?.check_in_time) reservation.check_in_time = check_in.check_in_time
-    if (check_in?.check_out_time) reservation.check_out_time = check_in.check_out_time
-    return reservation
-  }),
+  z.pipe(
+    schemas().reservationWire,
+    z.transform(({ check_in, ...fields }: z.output<ReservationWire>): ReservationFields => {
+      const reservation: ReservationFields = fields
+      if (check_in?.check_in_time) reservation.check_in_time = check_in.check_in_time
+      if (check_in?.check_out_time) reservation.check_out_time = check_in.check_out_time
+      return reservation
+    }),
+  ),
 )
 
 export type Address = z.output<Schemas['addressSchema']>
@@ -215,7 +231,7 @@ export type FailedOccurrence = z.output<Schemas['failedOccurrenceSchema']>
  * the record fails with `RecordReadError`. `X.read` is the same for a record that must be there,
  * `X.readList` for a JSON array of them.
  */
-function readers<S extends z.ZodType>(name: string, schema: () => S) {
+function readers<S extends z.ZodMiniType>(name: string, schema: () => S) {
   return {
     fromJson: (json: unknown): z.output<S> | undefined => readOptional(name, schema(), json),
     read: (json: unknown): z.output<S> => readRequired(name, schema(), json),

@@ -5,9 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
@@ -19,6 +16,8 @@ import type { WebViewPage } from '../../platform'
 import { useL10n } from '../l10n'
 import { inAppBrowserTitle } from '../l10n/fixedTexts'
 import { appLog } from '../storage/appLog'
+import { IonProgressBar } from '../ui/lateProgressBar'
+import { IonRefresher, IonRefresherContent } from '../ui/lateRefresher'
 import { usesIosStyle } from '../ui/platformStyle'
 import { webAddressOf } from './webAddress'
 

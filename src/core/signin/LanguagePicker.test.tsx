@@ -33,7 +33,10 @@ describe('LanguagePicker', () => {
   }
 
   const picker = () => screen.getByTestId('language-picker') as HTMLElement & { value?: unknown }
+  // The closed look until the first tap, which loads the drop-down.
   const shownValue = async () => {
+    await waitFor(() => expect(picker().tagName).toBe('BUTTON'))
+    fireEvent.click(picker())
     await waitFor(() => expect(picker().tagName).toBe('ION-SELECT'))
     return picker().value
   }
@@ -51,6 +54,24 @@ describe('LanguagePicker', () => {
     const names = [...picker().querySelectorAll('ion-select-option')].map((o) => o.textContent)
     expect(names).toEqual(['Nederlands', 'English', 'Deutsch'])
   })
+
+  it.each([
+    ['de', 'Deutsch'],
+    ['nl', 'Nederlands'],
+    ['en', 'English'],
+  ])(
+    'before the first tap shows %s as %s, and the tap opens the drop-down on it',
+    async (code, name) => {
+      fake.prefs.set('languageCode', code)
+      showPicker()
+      await waitFor(() => expect(picker()).toHaveTextContent(name))
+      expect(picker().tagName).toBe('BUTTON')
+      expect(picker()).toHaveAccessibleName('Change language')
+      fireEvent.click(picker())
+      await waitFor(() => expect(picker().tagName).toBe('ION-SELECT'))
+      expect(picker().value).toBe(code)
+    },
+  )
 
   it('shows an empty placeholder until the language is known', () => {
     setting.loadLocale = () => new Promise(() => {})

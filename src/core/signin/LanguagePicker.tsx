@@ -1,12 +1,17 @@
-import { IonSelect, IonSelectOption, IonToast } from '@ionic/react'
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { IonIcon, IonToast } from '@ionic/react'
+import { caretDownSharp, chevronExpand } from 'ionicons/icons'
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react'
 import { appLanguageOf, toAppLocale, type AppLanguage } from '../l10n/locale'
 import { pickerLanguages, updatingLanguageFailedText } from '../l10n/fixedTexts'
 import { useL10n } from '../l10n/L10nProvider'
 import { useAppObject } from '../state/AppObjects'
+import { usesIosStyle } from '../ui/platformStyle'
 import { textRole } from '../ui/theme/appTheme'
 import { LanguageSetting } from './LanguageSetting'
 import './LanguagePicker.css'
+
+// Ionic's drop-down brings every overlay it can open with; it loads on the first tap.
+const LanguageSelect = lazy(() => import('./LanguageSelect'))
 
 /** The picker's entry for a locale: its language when the app speaks it, else English. */
 export function pickerLanguageOf(locale: string): AppLanguage {
@@ -24,6 +29,7 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
   const [shown, setShown] = useState<AppLanguage | undefined>()
   // Counts refused changes since the snack bar last closed; each one renders the picker again.
   const [refusals, setRefusals] = useState(0)
+  const [tapped, setTapped] = useState(false)
 
   useEffect(() => {
     let latest = true
@@ -50,27 +56,44 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
     }
   }
 
+  const placeholder = <span className="language-picker-placeholder" data-testid="language-picker" />
+  const look = `language-picker ${textRole.subtitle1} ${
+    darkText ? 'language-picker--dark-text' : 'language-picker--light-text'
+  }`
+  const closed = shown && (
+    <button
+      type="button"
+      data-testid="language-picker"
+      className={`${look} language-picker-closed`}
+      aria-label={t.changeLanguage}
+      aria-haspopup="listbox"
+      onClick={() => setTapped(true)}
+    >
+      <span className="language-picker-text">
+        {pickerLanguages.find((language) => language.code === shown)?.name}
+      </span>
+      <IonIcon
+        className="language-picker-icon"
+        icon={usesIosStyle() ? chevronExpand : caretDownSharp}
+        aria-hidden="true"
+      />
+    </button>
+  )
   return (
     <>
       {shown === undefined ? (
-        <span className="language-picker-placeholder" data-testid="language-picker" />
+        placeholder
+      ) : tapped ? (
+        <Suspense fallback={closed}>
+          <LanguageSelect
+            className={look}
+            label={t.changeLanguage}
+            value={shown}
+            onChoose={(code) => void choose(code)}
+          />
+        </Suspense>
       ) : (
-        <IonSelect
-          data-testid="language-picker"
-          className={`language-picker ${textRole.subtitle1} ${
-            darkText ? 'language-picker--dark-text' : 'language-picker--light-text'
-          }`}
-          aria-label={t.changeLanguage}
-          interface="popover"
-          value={shown}
-          onIonChange={(event) => void choose(event.detail.value)}
-        >
-          {pickerLanguages.map((language) => (
-            <IonSelectOption key={language.code} value={language.code}>
-              {language.name}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        closed
       )}
       <IonToast
         isOpen={refusals > 0}

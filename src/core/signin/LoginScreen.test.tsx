@@ -70,7 +70,8 @@ async function renderLogin(state: AuthState['type']) {
       </NavigatorContext.Provider>
     </IonApp>,
   )
-  await waitFor(() => expect(screen.getByTestId('language-picker').tagName).toBe('ION-SELECT'))
+  // The picker's closed look, once the language is known.
+  await waitFor(() => expect(screen.getByTestId('language-picker').tagName).toBe('BUTTON'))
 }
 
 const digit = (i: number) => screen.getByTestId(`code-digit-${i}`) as HTMLInputElement

@@ -1,6 +1,5 @@
 import type { AlertButton } from '@ionic/core/components'
 import { alertController } from '@ionic/core/components'
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js'
 import { logException } from '../storage/appLog'
 import { usesIosStyle } from './platformStyle'
 
@@ -40,6 +39,8 @@ async function show(
   backdropDismiss: boolean,
   ios: boolean,
 ): Promise<void> {
+  // Loaded with the first dialog: the first screen shows none.
+  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js')
   defineCustomElement()
   // The buttons are made before the alert they close.
   const opened: { alert?: HTMLIonAlertElement } = {}

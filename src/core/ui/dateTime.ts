@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { dateFnsLocale } from '../l10n/dateLocale'
+import { dateFnsLocale } from '../l10n/dateFnsLocale'
 import { formatHourMinute, type TimeOfDay } from '../model/TimeOfDay'
 
 export { formatHourMinute, type TimeOfDay }

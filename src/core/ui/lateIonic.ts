@@ -26,6 +26,14 @@ import {
   defineCustomElement as defineDatetime,
 } from '@ionic/core/components/ion-datetime.js'
 import {
+  IonFooter as IonFooterElement,
+  defineCustomElement as defineFooter,
+} from '@ionic/core/components/ion-footer.js'
+import {
+  IonItem as IonItemElement,
+  defineCustomElement as defineItem,
+} from '@ionic/core/components/ion-item.js'
+import {
   IonRadioGroup as IonRadioGroupElement,
   defineCustomElement as defineRadioGroup,
 } from '@ionic/core/components/ion-radio-group.js'
@@ -102,6 +110,30 @@ export const IonDatetime: StencilReactComponent<
     onIonBlur: 'ionBlur',
   },
   defineCustomElement: defineDatetime,
+})
+
+export const IonFooter: StencilReactComponent<
+  IonFooterElement,
+  NonNullable<unknown>,
+  Components.IonFooter
+> = /*@__PURE__*/ createComponent({
+  tagName: 'ion-footer',
+  elementClass: IonFooterElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineFooter,
+})
+
+export const IonItem: StencilReactComponent<
+  IonItemElement,
+  NonNullable<unknown>,
+  Components.IonItem
+> = /*@__PURE__*/ createComponent({
+  tagName: 'ion-item',
+  elementClass: IonItemElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineItem,
 })
 
 export const IonRadio: StencilReactComponent<

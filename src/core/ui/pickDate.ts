@@ -2,7 +2,8 @@ import { modalController } from '@ionic/core/components'
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js'
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js'
 import { format } from 'date-fns'
-import { dateFnsLocale, dateFormattingLocaleCode } from '../l10n/dateLocale'
+import { dateFnsLocale } from '../l10n/dateFnsLocale'
+import { dateFormattingLocaleCode } from '../l10n/dateLocale'
 import { logException } from '../storage/appLog'
 
 export interface PickDateOptions {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '../../core/api/testing'
 import { renderScreen } from '../../test/renderScreen'
@@ -138,6 +139,42 @@ describe('FloorMapView', () => {
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 5)))
     expect(onSeatTap).not.toHaveBeenCalled()
     expect(markers()[0].dataset.color).toBe('#963B1FFF')
+  })
+
+  it('asks again for a failed picture with the next lists, not on every build', async () => {
+    fakes.service.failNetwork()
+    const seat = testSeat('1')
+    let change: (props: Partial<FloorMapViewProps>) => void = () => {}
+    function Changing(props: Omit<FloorMapViewProps, 'map'>) {
+      const [changed, setChanged] = useState(props)
+      change = (next) => setChanged((kept) => ({ ...kept, ...next }))
+      return <FloorMapView map={testMap([seat])} {...changed} />
+    }
+    await renderScreen(
+      <Changing
+        seatKinds={[]}
+        limitReached={false}
+        onSeatTap={vi.fn()}
+        onBackgroundTap={vi.fn()}
+      />,
+      {
+        fake: fakes.platform,
+        provide: (objects) => objects.provideValue(SeatSelection, selection),
+      },
+    )
+    const pictureRequests = () => fakes.service.requests.filter((r) => r.path === '/map/m1/image')
+    await waitFor(() => expect(pictureRequests()).toHaveLength(1))
+    // Builds for a selection and a filter keep the failure.
+    act(() => change({ selectedSeat: seat }))
+    act(() => change({ selectedTagIds: ['t'] }))
+    await act(async () => {})
+    expect(pictureRequests()).toHaveLength(1)
+    expect(document.querySelector('img')).toBeNull()
+
+    fakes.service.reply(200, '<svg xmlns="http://www.w3.org/2000/svg"/>')
+    act(() => change({ covering: [], partial: [] }))
+    await waitFor(() => expect(document.querySelector('img')).not.toBeNull())
+    expect(pictureRequests()).toHaveLength(2)
   })
 
   it('shows only a message for a map of width 0', async () => {

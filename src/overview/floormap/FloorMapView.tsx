@@ -82,7 +82,8 @@ function FloorMapViewState({
   const [size, setSize] = useState<Size>()
   const mapWidth = map.width ?? 0
   const mapHeight = map.height ?? 0
-  const picture = useMapPicture(map.id, mapWidth !== 0)
+  // A failed picture is asked for again with the next load of the day's lists.
+  const picture = useMapPicture(map.id, mapWidth !== 0, covering)
   const [pictureBroken, setPictureBroken] = useState(false)
   const fit = size ? fitScale(size, { w: mapWidth, h: mapHeight }) : 0
 
@@ -209,6 +210,15 @@ function FloorMapViewState({
   }, [candidate])
 
   const press = useCallback((point: ScreenPoint) => (selection.pressPosition = point), [selection])
+  // What the drawn markers' buttons and the selected marker take alike.
+  const buttonOf = (entry: MarkerEntry) => ({
+    seat: entry.seat,
+    color: entry.color,
+    label: entry.label,
+    filteredOut: entry.filteredOut,
+    onPress: press,
+    onTap: onSeatTap,
+  })
   const hit = (event: PointerEvent | MouseEvent): MarkerEntry | undefined => {
     const box = frame.current?.getBoundingClientRect()
     if (!box) return undefined
@@ -276,17 +286,7 @@ function FloorMapViewState({
                 />
               )}
               {drawn.map((entry) => (
-                <SeatMarkerTarget
-                  key={entry.key}
-                  seat={entry.seat}
-                  x={entry.x}
-                  y={entry.y}
-                  color={entry.color}
-                  label={entry.label}
-                  filteredOut={entry.filteredOut}
-                  onPress={press}
-                  onTap={onSeatTap}
-                />
+                <SeatMarkerTarget key={entry.key} {...buttonOf(entry)} x={entry.x} y={entry.y} />
               ))}
             </div>
           </TransformComponent>
@@ -306,18 +306,7 @@ function FloorMapViewState({
         aria-hidden
       />
       <div ref={overlay} className="floor-map-overlay">
-        {selected && (
-          <SeatMarker
-            key={selected.key}
-            seat={selected.seat}
-            color={selected.color}
-            icon={selected.icon}
-            label={selected.label}
-            filteredOut={selected.filteredOut}
-            onPress={press}
-            onTap={onSeatTap}
-          />
-        )}
+        {selected && <SeatMarker key={selected.key} {...buttonOf(selected)} icon={selected.icon} />}
       </div>
     </div>
   )

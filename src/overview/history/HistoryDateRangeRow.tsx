@@ -1,6 +1,6 @@
 import { format } from 'date-fns'
 import { useAppLanguage, useL10n } from '../../core/l10n'
-import { dateFnsLocale } from '../../core/l10n/dateLocale'
+import { dateFnsLocale } from '../../core/l10n/dateFnsLocale'
 import { useModel } from '../../core/state/hooks'
 import { closeDialog, Dialogs } from '../../core/ui/Dialogs'
 import { pickDate } from '../../core/ui/pickDate'

@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { dateFnsLocale } from '../../core/l10n/dateLocale'
+import { dateFnsLocale } from '../../core/l10n/dateFnsLocale'
 import type { AppLocalizations } from '../../core/l10n'
 import { formatHourMinute, type Reservation, type TimeOfDay } from '../../core/model'
 import { dateOnly } from '../../core/ui/dateTime'

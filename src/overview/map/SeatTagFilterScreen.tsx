@@ -4,11 +4,10 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
-import { IonCheckbox } from '../../core/ui/lateIonic'
+import { IonCheckbox, IonItem } from '../../core/ui/lateIonic'
 import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useMemo, useState, type CSSProperties } from 'react'
 import { useL10n } from '../../core/l10n'

@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { dateFnsLocale } from '../../core/l10n/dateLocale'
+import { dateFnsLocale } from '../../core/l10n/dateFnsLocale'
 import type { Reservation } from '../../core/model'
 import type { TimeOfDay } from '../../core/model/TimeOfDay'
 

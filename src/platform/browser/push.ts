@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import * as z from 'zod/mini'
 import type { PushMessage, PushMessaging } from '../types'
 
 /**
@@ -25,15 +25,15 @@ export const devPushLaunchKey = 'dev-push-launch'
 // Built on the first dev push: building schemas is work the first screen need not wait for.
 const messageSchema = once(() =>
   z.object({
-    id: z.number().int().optional(),
-    data: z.record(z.string(), z.string()).default({}),
-    notification: z
-      .object({
-        title: z.string().optional(),
-        body: z.string().optional(),
-        android: z.object({ smallIcon: z.string().optional() }).optional(),
-      })
-      .optional(),
+    id: z.optional(z.int()),
+    data: z._default(z.record(z.string(), z.string()), {}),
+    notification: z.optional(
+      z.object({
+        title: z.optional(z.string()),
+        body: z.optional(z.string()),
+        android: z.optional(z.object({ smallIcon: z.optional(z.string()) })),
+      }),
+    ),
   }),
 )
 
@@ -41,7 +41,7 @@ const detailSchema = once(() =>
   z.discriminatedUnion('kind', [
     z.object({ kind: z.literal('foreground'), message: messageSchema() }),
     z.object({ kind: z.literal('opened'), message: messageSchema() }),
-    z.object({ kind: z.literal('tokenRefresh'), token: z.string().min(1) }),
+    z.object({ kind: z.literal('tokenRefresh'), token: z.string().check(z.minLength(1)) }),
   ]),
 )
 
