@@ -2,12 +2,14 @@ import type { Page } from 'playwright-core'
 import { afterEach, expect, it } from 'vitest'
 import {
   addFault,
+  confirmBooking,
   devReservations,
   forEachMode,
   openSignedIn,
   resetService,
   screenshot,
   settle,
+  sheetDone,
   shown,
   topOverlay,
   type AppSession,
@@ -48,8 +50,7 @@ async function timeStep(app: AppSession, name: string, timeslot = 0) {
   await sheet.getByTestId(`timeslot-${timeslot}`).click()
   await settle(page)
   await screenshot(app, `${name}-1-sheet`)
-  await sheet.getByTestId('sheet-done').click()
-  await sheet.waitFor({ state: 'detached' })
+  await sheetDone(page, 'day-time-sheet')
 }
 
 /** On from the time step through the map list to the seat step's card of the first free desk. */
@@ -79,13 +80,8 @@ async function toConfirmation(app: AppSession, name: string) {
 }
 
 async function confirmAndFinish(app: AppSession, name: string) {
-  const { page } = app
-  await shown(page, 'confirm-button').click()
-  await shown(page, 'booking-success').waitFor()
-  await settle(page)
-  await screenshot(app, `${name}-6-success`)
-  await shown(page, 'success-done').click()
-  await shown(page, 'tab-page-home').waitFor()
+  await confirmBooking(app, `${name}-6-success`)
+  await shown(app.page, 'tab-page-home').waitFor()
 }
 
 forEachMode((mode) => {

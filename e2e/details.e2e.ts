@@ -61,9 +61,7 @@ forEachMode((mode) => {
     app.errors.length = 0
   })
 
-  // On a clean run the seat step's map in the Material look sometimes opens panned with no seat
-  // chosen (the map measured during the page transition); skipped there until that is mended.
-  it.skipIf(mode === 'md')('edits the seat through the confirmation page', async () => {
+  it('edits the seat through the confirmation page', async () => {
     app = await openSignedIn(mode)
     const { page } = app
     await openDetails(page, 'r-2')

@@ -117,6 +117,24 @@ forEachMode((mode) => {
     expect(app.errors).toEqual([])
   })
 
+  it('keeps taps on their markers when a script or focus scrolls a marker into view', async () => {
+    app = await openMapTab(mode)
+    const { page } = app
+    await marker(page, 'A05').waitFor()
+    // Aligned to the start in every scrolling box, as a test driver's retried click does it.
+    await marker(page, 'A05').evaluate((button) =>
+      button.scrollIntoView({ block: 'start', inline: 'start' }),
+    )
+    const cardOf = (name: string) =>
+      page$(page).getByTestId('seat-card').filter({ hasText: name }).count()
+    await tapMarker(page, 'A05')
+    await expect.poll(() => cardOf('A05'), { timeout: 5000 }).toBe(1)
+    await tapMarker(page, 'A02')
+    await expect.poll(() => cardOf('A02'), { timeout: 5000 }).toBe(1)
+    await settle(page)
+    await screenshot(app, 'floormap-scrolled-into-view')
+  })
+
   it('shows its message for a map of width 0, and markers on an empty map when the picture fails', async () => {
     await service('/__dev/reset', { variants: ['zero-width-map'] })
     app = await openMapTab(mode)

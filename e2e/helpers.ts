@@ -249,3 +249,156 @@ export async function pickInDatePicker(page: Page, isoDay: string): Promise<void
   await picker.locator('#confirm-button').click()
   await page.locator('ion-modal.date-picker-modal').waitFor({ state: 'detached' })
 }
+
+/** Taps a date field of the showing page and chooses a day in its calendar. */
+export async function pickDateIn(page: Page, fieldTestId: string, isoDay: string): Promise<void> {
+  await shown(page, fieldTestId).click()
+  await pickInDatePicker(page, isoDay)
+}
+
+// Sheets and alerts
+
+/** An element of the sheet or dialog on top. */
+export const inSheet = (page: Page, testId: string): Locator => topOverlay(page).getByTestId(testId)
+
+/** Waits for a sheet to be up and still. */
+export async function sheetShows(page: Page, testId: string): Promise<Locator> {
+  const sheet = inSheet(page, testId)
+  await sheet.waitFor()
+  await settle(page)
+  return sheet
+}
+
+/** Presses the sheet's done button and waits until the sheet has gone. */
+export async function sheetDone(page: Page, sheetTestId: string): Promise<void> {
+  await inSheet(page, 'sheet-done').click()
+  await inSheet(page, sheetTestId).waitFor({ state: 'detached' })
+}
+
+/**
+ * Turns the open time picker to "HH:mm" and takes it. The wheels are set as a turn would leave
+ * them: the standard picker holds its value until OK; the iOS sheet takes each turn as it comes.
+ */
+export async function pickTime(page: Page, value: string): Promise<void> {
+  const picker = topOverlay(page).getByTestId('time-picker')
+  await picker.waitFor()
+  await settle(page)
+  await picker.evaluate((element, time) => {
+    const datetime = element as unknown as { value: string }
+    datetime.value = `2000-01-01T${time}`
+    element.dispatchEvent(new CustomEvent('ionChange', { detail: { value: datetime.value } }))
+  }, value)
+  const ok = topOverlay(page).getByTestId('time-picker-ok')
+  if (await ok.count()) await ok.click()
+  else await topOverlay(page).getByText('Done', { exact: true }).click()
+  await picker.waitFor({ state: 'detached' })
+}
+
+/** The alert on top: its header and message, once it is up. */
+export async function alertShows(page: Page): Promise<{ header: string; message: string }> {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last()
+  await alert.waitFor()
+  await settle(page)
+  return {
+    header: await alert.locator('.alert-title').innerText(),
+    message: await alert.locator('.alert-message').innerText(),
+  }
+}
+
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  const id = await page.locator('ion-alert:not(.overlay-hidden)').last().getAttribute('id')
+  const alert = page.locator(`ion-alert#${id}`)
+  await alert.getByRole('button', { name: text, exact: true }).click()
+  await alert.waitFor({ state: 'detached' })
+}
+
+// Steps of the user stories
+
+type Tab = 'home' | 'map' | 'occupation' | 'report' | 'profile'
+const tabPages: Record<Tab, string> = {
+  home: 'tab-page-home',
+  map: 'tab-page-map',
+  occupation: 'tab-page-present',
+  report: 'tab-page-report',
+  profile: 'tab-page-profile',
+}
+
+/** Opens a tab of the signed-in app and waits for its page. */
+export async function openTab(page: Page, tab: Tab): Promise<void> {
+  await shown(page, `tab-${tab}`).click()
+  await shown(page, tabPages[tab]).waitFor()
+}
+
+/** Opens the reservation history from the profile tab. */
+export async function openHistory(page: Page): Promise<void> {
+  await openTab(page, 'profile')
+  await shown(page, 'profile-history').click()
+  await page.locator('[data-testid="history-screen"]:not(.ion-page-hidden)').waitFor()
+}
+
+/** A seat's marker on the showing floor map, by the seat's name. */
+export const seatMarker = (page: Page, seatName: string): Locator =>
+  visiblePage(page).locator(`.seat-marker[aria-label^="${seatName},"]`)
+
+/** Taps a reservation card on the home list and waits for its details page. */
+export async function openDetails(page: Page, reservationId: string): Promise<void> {
+  // Its top corner: the middle may hold the card's check-in buttons.
+  await visiblePage(page)
+    .locator(`[data-reservation-id="${reservationId}"]`)
+    .click({ position: { x: 24, y: 16 } })
+  await shown(page, 'reservation-details').waitFor()
+  await settle(page)
+}
+
+/** Opens the options sheet of the showing details page. */
+export async function openOptions(page: Page): Promise<void> {
+  await shown(page, 'details-options').click()
+  await sheetShows(page, 'options-sheet')
+}
+
+/** Taps the home page's desk button and waits for the day and time sheet. */
+export async function openDayTimeSheet(page: Page): Promise<void> {
+  await shown(page, 'book-desk').click()
+  await sheetShows(page, 'day-time-sheet')
+}
+
+/** In the day and time sheet: a day chip (0 is today), then a timeslot, then done. */
+export async function chooseDayAndTimeslot(page: Page, day: number, timeslot: number) {
+  await inSheet(page, `day-chip-${day}`).click()
+  await inSheet(page, `timeslot-${timeslot}`).click()
+  await sheetDone(page, 'day-time-sheet')
+}
+
+/** From the time step on through the head office's ground floor to a seat, booked on its card. */
+export async function bookSeatFromTimeStep(page: Page, seatName: string): Promise<void> {
+  await shown(page, 'next-step').click()
+  await shown(page, 'location-loc-hq').click()
+  await shown(page, 'map-map-hq-0').click()
+  await seatMarker(page, seatName).click()
+  await shown(page, 'seat-card-book').click()
+}
+
+/** On the map tab: a seat's marker, then its card's book button, up to the map time sheet. */
+export async function bookFromMapTab(page: Page, seatName: string): Promise<Locator> {
+  await shown(page, 'tab-map').click()
+  const marker = seatMarker(page, seatName)
+  await marker.click()
+  await shown(page, 'seat-card-book').click()
+  await sheetShows(page, 'map-time-sheet')
+  return marker
+}
+
+/**
+ * Saves the booking on the confirmation page and leaves the success page by its done button;
+ * with a name, the success page is photographed first.
+ */
+export async function confirmBooking(app: AppSession, successShot?: string): Promise<void> {
+  const { page } = app
+  await shown(page, 'confirm-button').click()
+  await shown(page, 'booking-success').waitFor()
+  if (successShot) {
+    await settle(page)
+    await screenshot(app, successShot)
+  }
+  await shown(page, 'success-done').click()
+}

@@ -3,8 +3,9 @@ import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
   forEachMode,
+  openHistory,
   openSignedIn,
-  pickInDatePicker,
+  pickDateIn,
   resetService,
   screenshot,
   settle,
@@ -17,12 +18,6 @@ import {
 // and a visitor's reservation on 18 December that the history leaves out.
 const clock = '2030-01-07T14:00:00'
 
-async function openHistory(page: Page): Promise<void> {
-  await shown(page, 'tab-profile').click()
-  await shown(page, 'profile-history').click()
-  await page.locator('[data-testid="history-screen"]:not(.ion-page-hidden)').waitFor()
-}
-
 /** The card titles and lines of the list, in the order shown. */
 async function listed(page: Page): Promise<string[]> {
   const cards = shown(page, 'history-list').getByTestId('reservation-card')
@@ -34,11 +29,6 @@ async function dayHeaders(page: Page): Promise<string[]> {
   return shown(page, 'history-list')
     .locator('[data-testid="day-header"], [data-testid="list-heading"]')
     .allInnerTexts()
-}
-
-async function pick(page: Page, field: 'history-from' | 'history-to', isoDay: string) {
-  await shown(page, field).click()
-  await pickInDatePicker(page, isoDay)
 }
 
 forEachMode((mode) => {
@@ -61,10 +51,10 @@ forEachMode((mode) => {
     await settle(page)
     await screenshot(app, 'history-30-days')
 
-    await pick(page, 'history-from', '2029-12-20')
+    await pickDateIn(page, 'history-from', '2029-12-20')
     await expect.poll(() => shown(page, 'history-from').innerText()).toBe('20 Dec 2029')
     await expect.poll(() => listed(page)).toEqual(['A03', 'A03', 'B05'])
-    await pick(page, 'history-to', '2030-01-05')
+    await pickDateIn(page, 'history-to', '2030-01-05')
     await expect.poll(() => listed(page)).toEqual(['A03', 'B05'])
 
     await settle(page)
@@ -87,7 +77,7 @@ forEachMode((mode) => {
     const { page } = app
     await openHistory(page)
     await listed(page)
-    await pick(page, 'history-from', '2030-01-03')
+    await pickDateIn(page, 'history-from', '2030-01-03')
     await expect.poll(() => shown(page, 'history-from').innerText()).toBe('03 Jan 2030')
 
     const refusal = async (title: string, message: string) => {
@@ -96,7 +86,7 @@ forEachMode((mode) => {
       expect(await alert.locator('.alert-message').innerText()).toBe(message)
       return alert
     }
-    await pick(page, 'history-to', '2030-01-02')
+    await pickDateIn(page, 'history-to', '2030-01-02')
     const early = await refusal(
       'Date too early',
       'The chosen date is earlier than the starting date. Try a later date.',
@@ -106,7 +96,7 @@ forEachMode((mode) => {
     await early.locator('button.alert-button').click()
     await early.waitFor({ state: 'detached' })
 
-    await pick(page, 'history-from', '2030-01-08')
+    await pickDateIn(page, 'history-from', '2030-01-08')
     const late = await refusal(
       'Date too late',
       'The chosen date is later than the end date. Try an earlier date.',

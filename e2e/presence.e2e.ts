@@ -3,7 +3,8 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import {
   forEachMode,
   openSignedIn,
-  pickInDatePicker,
+  openTab,
+  pickDateIn,
   resetService,
   screenshot,
   settle,
@@ -27,13 +28,8 @@ async function listed(page: Page): Promise<string[]> {
 }
 
 async function openOccupation(page: Page): Promise<void> {
-  await shown(page, 'tab-occupation').click()
+  await openTab(page, 'occupation')
   await shown(page, 'presence-location').filter({ hasText: 'Head office' }).waitFor()
-}
-
-async function pickDay(page: Page, isoDay: string): Promise<void> {
-  await shown(page, 'presence-date').click()
-  await pickInDatePicker(page, isoDay)
 }
 
 forEachMode((mode) => {
@@ -80,7 +76,7 @@ forEachMode((mode) => {
     await shown(page, 'presence-none-found').waitFor()
     await shown(page, 'presence-search').locator('input').fill('')
 
-    await pickDay(page, '2030-01-09')
+    await pickDateIn(page, 'presence-date', '2030-01-09')
     await expect.poll(() => shown(page, 'presence-date').innerText()).toBe('Wed 9 Jan')
     // Anna's desk and lunch that day are one entry; Dana is at the harbour office.
     expect(await listed(page)).toEqual(['Will be present', 'Anonymous', 'Anna de Vries'])

@@ -6,6 +6,7 @@ import {
   forEachMode,
   openApp,
   openSignedIn,
+  openTab,
   platformRecords,
   resetService,
   screenshot,
@@ -17,12 +18,6 @@ import {
   visiblePage,
   type AppSession,
 } from './helpers'
-
-async function openProfile(page: Page): Promise<void> {
-  await shown(page, 'tab-bar').waitFor()
-  await shown(page, 'tab-profile').click()
-  await shown(page, 'tab-page-profile').waitFor()
-}
 
 /** The signed-in user's record at the stand-in, read with the app's own token. */
 async function storedUser(page: Page): Promise<Record<string, unknown>> {
@@ -62,7 +57,7 @@ forEachMode((mode) => {
     await expect.poll(() => shown(page, 'home-greeting').innerText()).toBe('Hi Nina!')
     await settle(page)
     await screenshot(app, 'name-entry-home')
-    await openProfile(page)
+    await openTab(page, 'profile')
     await expect.poll(() => shown(page, 'profile-name').innerText()).toBe('Nina van Dam')
     await settle(page)
     await screenshot(app, 'profile')
@@ -77,7 +72,7 @@ forEachMode((mode) => {
   it('edits the name from the profile', async () => {
     app = await openSignedIn(mode)
     const { page } = app
-    await openProfile(page)
+    await openTab(page, 'profile')
     await shown(page, 'profile-edit-name').click()
     await shown(page, 'name-screen').waitFor()
     await settle(page)
@@ -90,7 +85,7 @@ forEachMode((mode) => {
   it('changes the language in the settings, relabelling every tab', async () => {
     app = await openSignedIn(mode)
     const { page } = app
-    await openProfile(page)
+    await openTab(page, 'profile')
     await shown(page, 'profile-settings').click()
     await shown(page, 'settings-screen').waitFor()
     await settle(page)
@@ -112,7 +107,7 @@ forEachMode((mode) => {
   it('restores a switch the service refused and says so', async () => {
     app = await openSignedIn(mode)
     const { page } = app
-    await openProfile(page)
+    await openTab(page, 'profile')
     await shown(page, 'profile-settings').click()
     const privacy = shown(page, 'settings-switch-privacy')
     await privacy.waitFor()
@@ -132,7 +127,7 @@ forEachMode((mode) => {
   it('shows the about page; in a browser the support mail is a mailto link', async () => {
     app = await openSignedIn(mode)
     const { page } = app
-    await openProfile(page)
+    await openTab(page, 'profile')
     await shown(page, 'profile-about').click()
     await expect.poll(() => shown(page, 'about-version').innerText()).toMatch(/^Version \S+/)
     await settle(page)
@@ -152,7 +147,7 @@ forEachMode((mode) => {
   it('signs out to the login screen, telling the service', async () => {
     app = await openSignedIn(mode)
     const { page } = app
-    await openProfile(page)
+    await openTab(page, 'profile')
     await shown(page, 'profile-logout').click()
     await visiblePage(page).locator('[data-testid="login-screen"]').waitFor()
     await settle(page)
@@ -163,7 +158,7 @@ forEachMode((mode) => {
   it('privacy: the occupation list shows the user as anonymous to a colleague', async () => {
     app = await openSignedIn(mode)
     const { page } = app
-    await openProfile(page)
+    await openTab(page, 'profile')
     await shown(page, 'profile-settings').click()
     await shown(page, 'settings-switch-privacy').click()
     await expect.poll(async () => (await storedUser(page)).privacy_mode_enabled).toBe(true)
@@ -171,7 +166,7 @@ forEachMode((mode) => {
 
     // Dana reads the app in English, as Anna does.
     app = await openSignedIn(mode, 'dana@example.com')
-    await shown(app.page, 'tab-occupation').click()
+    await openTab(app.page, 'occupation')
     const list = shown(app.page, 'colleague-list')
     await expect.poll(() => list.innerText()).toContain('Chris Bakker')
     const names = await list.getByTestId('colleague-row').allInnerTexts()

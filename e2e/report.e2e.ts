@@ -5,6 +5,7 @@ import {
   devReports,
   forEachMode,
   openSignedIn,
+  openTab,
   resetService,
   screenshot,
   settle,
@@ -15,16 +16,10 @@ import {
   type SeedPatches,
 } from './helpers'
 
-async function openReportTab(app: AppSession): Promise<Page> {
-  const { page } = app
-  await shown(page, 'tab-report').click()
-  await shown(page, 'tab-page-report').waitFor()
-  return page
-}
-
 /** Opens the Report tab and the form of the head office. */
 async function openHeadOfficeForm(app: AppSession, shots = false): Promise<Page> {
-  const page = await openReportTab(app)
+  const { page } = app
+  await openTab(page, 'report')
   if (shots) {
     await settle(page)
     await screenshot(app, 'report-tab')
@@ -112,7 +107,8 @@ forEachMode((mode) => {
   it('dims a location without reasons on the choice page, and it takes no tap', async () => {
     await resetService({ patches: { locations: { 'loc-harbour': { report_reasons: [] } } } })
     app = await openSignedIn(mode)
-    const page = await openReportTab(app)
+    const { page } = app
+    await openTab(page, 'report')
     await shown(page, 'report-start').click()
     const harbour = shown(page, 'report-location-loc-harbour')
     await harbour.waitFor()
@@ -132,7 +128,8 @@ forEachMode((mode) => {
     }
     await resetService({ patches })
     app = await openSignedIn(mode)
-    const page = await openReportTab(app)
+    const { page } = app
+    await openTab(page, 'report')
     await shown(page, 'report-start').click()
     await expect
       .poll(() => topOverlay(page).innerText())

@@ -1,19 +1,28 @@
 import type { Page } from 'playwright-core'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
+  alertShows,
+  bookFromMapTab,
+  chooseDayAndTimeslot,
+  confirmBooking,
   devReservations,
   forEachMode,
   homeSettled,
+  inSheet,
+  openDayTimeSheet,
   openSignedIn,
+  pickInDatePicker,
+  pickTime,
+  pressAlertButton,
   resetService,
   screenshot,
   settle,
+  sheetDone,
+  sheetShows,
   shown,
   topOverlay,
-  visiblePage,
   type AppSession,
 } from './helpers'
-import { alertShows, inSheet, pickDay, pickTime, pressAlertButton, sheetShows } from './sheetSteps'
 
 // A Monday. The desks' timeslots: Morning 08:00–12:00, Afternoon 12:00–17:00, Whole day.
 const clock = '2030-01-07T08:50:00'
@@ -22,8 +31,7 @@ const straightToConfirm = ['no-map', 'one-location']
 
 /** From the sheet the time step opened with, on to the confirmation page. */
 async function onToConfirm(page: Page): Promise<void> {
-  await inSheet(page, 'sheet-done').click()
-  await inSheet(page, 'day-time-sheet').waitFor({ state: 'detached' })
+  await sheetDone(page, 'day-time-sheet')
   await shown(page, 'next-step').click()
   await shown(page, 'booking-confirm').waitFor()
   await settle(page)
@@ -41,16 +49,12 @@ forEachMode((mode) => {
     await resetService({ clock, variants: ['forced-timeslots'] })
     app = await openSignedIn(mode)
     const { page } = app
-    await shown(page, 'book-desk').click()
-    await sheetShows(page, 'day-time-sheet')
+    await openDayTimeSheet(page)
     expect(await inSheet(page, 'own-time-row').count()).toBe(0)
     await screenshot(app, 'day-time-sheet-forced')
 
     // Thursday, so as not to meet Anna's own desk bookings.
-    await inSheet(page, 'day-chip-3').click()
-    await inSheet(page, 'timeslot-1').click()
-    await inSheet(page, 'sheet-done').click()
-    await inSheet(page, 'day-time-sheet').waitFor({ state: 'detached' })
+    await chooseDayAndTimeslot(page, 3, 1)
     await expect
       .poll(() => shown(page, 'time-sentence').innerText())
       .toContain('12:00 PM - 5:00 PM')
@@ -62,8 +66,7 @@ forEachMode((mode) => {
     it('refuses an own end before the start, with its message', async () => {
       app = await openSignedIn(mode)
       const { page } = app
-      await shown(page, 'book-desk').click()
-      await sheetShows(page, 'day-time-sheet')
+      await openDayTimeSheet(page)
       await screenshot(app, 'day-time-sheet')
 
       await inSheet(page, 'own-time-to').click()
@@ -90,8 +93,7 @@ forEachMode((mode) => {
     await resetService({ clock, variants: straightToConfirm })
     app = await openSignedIn(mode)
     const { page } = app
-    await shown(page, 'book-desk').click()
-    await sheetShows(page, 'day-time-sheet')
+    await openDayTimeSheet(page)
     // Thursday, so as not to meet Anna's own desk bookings.
     await inSheet(page, 'day-chip-3').click()
     await onToConfirm(page)
@@ -103,14 +105,13 @@ forEachMode((mode) => {
     await topOverlay(page).getByTestId('date-picker').waitFor()
     await settle(page)
     await screenshot(app, 'repeat-end-date')
-    await pickDay(page, '2030-01-17')
+    await pickInDatePicker(page, '2030-01-17')
     await inSheet(page, 'repeat-sheet').waitFor({ state: 'detached' })
     await expect
       .poll(() => shown(page, 'row-repeat').innerText())
       .toContain('Every week on Thursday')
 
-    await shown(page, 'confirm-button').click()
-    await shown(page, 'success-done').click()
+    await confirmBooking(app)
     await homeSettled(page)
     const dates = (await devReservations())
       .filter((r) => r.user?.id === 'u-anna' && r.from === '08:00' && r.to === '12:00')
@@ -149,11 +150,7 @@ forEachMode((mode) => {
     await resetService({ clock })
     app = await openSignedIn(mode)
     const { page } = app
-    await shown(page, 'tab-map').click()
-    const marker = visiblePage(page).locator('.seat-marker[aria-label^="A02,"]')
-    await marker.click()
-    await shown(page, 'seat-card-book').click()
-    await sheetShows(page, 'map-time-sheet')
+    await bookFromMapTab(page, 'A02')
     await screenshot(app, 'map-time-sheet')
 
     await inSheet(page, 'sheet-done').click()

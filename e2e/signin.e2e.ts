@@ -9,6 +9,7 @@ import {
   lastMail,
   loginState,
   openApp,
+  openTab,
   platformRecords,
   requestCode,
   resetService,
@@ -352,8 +353,7 @@ forEachMode((mode) => {
     await tabShell(app.page)
     const tabs = await shown(app.page, 'tab-bar').getByRole('tab').allInnerTexts()
     expect(tabs).toEqual(['Home', 'Report', 'Profile'])
-    await shown(app.page, 'tab-profile').click()
-    await shown(app.page, 'tab-page-profile').waitFor()
+    await openTab(app.page, 'profile')
     expect(await shown(app.page, 'tab-page-home').count()).toBe(0)
     await screenshot(app, 'tab-shell-three-tabs')
   })
@@ -396,7 +396,7 @@ forEachMode((mode) => {
     const token = await page.evaluate(() => localStorage.getItem('capacitor-storage_token'))
     const me = () => fetch(`${serviceUrl}/me`, { headers: { authorization: `Bearer ${token}` } })
     expect((await me()).status).toBe(200)
-    await shown(page, 'tab-profile').click()
+    await openTab(page, 'profile')
     await shown(page, 'profile-logout').click()
     await loginState(page, 'AuthLoggedOut')
     expect((await me()).status).toBe(401)

@@ -13,6 +13,7 @@ import { useFreshAppRoot } from '../core/ui/navigation/freshAppRoot'
 import { HomeController } from '../overview/home/HomeController'
 import { createTestHomeController } from '../overview/home/testing'
 import { AppRootHost, shellLocales } from './AppRoot'
+import { preloadSignedInScreens } from './signedInScreens'
 
 // The profile tab signs out with a fresh root; a stand-in page stands for it here.
 vi.mock('../profile/ProfileScreen', () => ({
@@ -27,6 +28,9 @@ vi.mock('../profile/ProfileScreen', () => ({
 }))
 
 beforeAll(() => setupIonicReact({ animated: false }))
+// Loading the signed-in screens' modules takes seconds on a loaded machine; done once here, the
+// tests wait only for what the app does.
+beforeAll(() => preloadSignedInScreens(), 60000)
 
 let fake: FakePlatform
 beforeEach(async () => {

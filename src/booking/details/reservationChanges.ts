@@ -64,13 +64,7 @@ export class ReservationChanges {
     const location = reservation.seat?.map?.location
     if (!location) return
     try {
-      const stats = await this.host.stats.getStats(
-        location,
-        reservation.date,
-        reservation.seat?.type,
-        reservation.from,
-        reservation.to,
-      )
+      const stats = await this.statsAt(location)
       await this.host.navigator.pop()
       await this.host.navigator.pushNamed('/reservation/map', { reservation, own: true, stats })
     } catch (error) {
@@ -81,19 +75,10 @@ export class ReservationChanges {
   /** Into the confirmation page with the reservation itself as the draft; the options sheet goes. */
   async edit(): Promise<void> {
     const { reservation } = this
-    const location = reservationLocation(this.host.company(), reservation)
-    if (!location) {
-      logException(new Error('The reservation has no location of the company'))
-      return
-    }
+    const location = this.companyLocation()
+    if (!location) return
     try {
-      const stats = await this.host.stats.getStats(
-        location,
-        reservation.date,
-        reservation.seat?.type,
-        reservation.from,
-        reservation.to,
-      )
+      const stats = await this.statsAt(location)
       await this.host.navigator.pop()
       await this.host.navigator.pushNamed('/booking/confirm', {
         draft: reservation,
@@ -127,19 +112,10 @@ export class ReservationChanges {
       return
     }
     await host.navigator.pop()
-    const location = reservationLocation(host.company(), reservation)
-    if (!location) {
-      logException(new Error('The reservation has no location of the company'))
-      return
-    }
+    const location = this.companyLocation()
+    if (!location) return
     try {
-      const stats = await host.stats.getStats(
-        location,
-        reservation.date,
-        reservation.seat?.type,
-        from,
-        to,
-      )
+      const stats = await this.statsAt(location, from, to)
       // The visitor's details go along: the update sends the draft's, and would clear them.
       const draft: Reservation = {
         id: reservation.id,
@@ -164,6 +140,19 @@ export class ReservationChanges {
     } catch (error) {
       logException(error)
     }
+  }
+
+  /** The company's record of the reservation's location; logged when there is none. */
+  private companyLocation(): Location | undefined {
+    const location = reservationLocation(this.host.company(), this.reservation)
+    if (!location) logException(new Error('The reservation has no location of the company'))
+    return location
+  }
+
+  /** The occupation of the location on the reservation's day for its seat type, in a window. */
+  private statsAt(location: Location, from = this.reservation.from, to = this.reservation.to) {
+    const { reservation } = this
+    return this.host.stats.getStats(location, reservation.date, reservation.seat?.type, from, to)
   }
 
   /**

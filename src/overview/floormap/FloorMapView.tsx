@@ -20,7 +20,7 @@ import { useAppObject } from '../../core/state/AppObjects'
 import { followTransform, MarkerPainter, markerAt, type ViewTransform } from './markerCanvas'
 import { useMarkerEntries, type MarkerEntry } from './markerEntries'
 import { fitScale, maxZoom, minZoom, wheelZoom } from './markerLook'
-import { SeatMarker, SeatMarkerTarget } from './SeatMarker'
+import { SeatMarker, SeatMarkerTargets } from './SeatMarker'
 import { SeatSelection, type ScreenPoint } from './SeatSelection'
 import { useMapPicture } from './useMapPicture'
 import './floorMap.css'
@@ -82,11 +82,12 @@ function FloorMapViewState({
   const [size, setSize] = useState<Size>()
   const mapWidth = map.width ?? 0
   const mapHeight = map.height ?? 0
-  const picture = useMapPicture(map.id, mapWidth !== 0)
+  // A failed picture is asked for again with the next load of the day's lists.
+  const picture = useMapPicture(map.id, mapWidth !== 0, covering)
   const [pictureBroken, setPictureBroken] = useState(false)
   const fit = size ? fitScale(size, { w: mapWidth, h: mapHeight }) : 0
 
-  const entries = useMarkerEntries({
+  const { places, entries } = useMarkerEntries({
     map,
     fit,
     selectedTagIds,
@@ -128,8 +129,8 @@ function FloorMapViewState({
   // A full paint costs every marker's pixels, so a zoom or pan first moves the last drawing
   // (the markers grow or shrink with it for a moment) and paints afresh once it rests.
   const margin = size ? { x: size.width / 4, y: size.height / 4 } : { x: 0, y: 0 }
-  const latest = useRef({ drawn, selected, size, margin })
-  latest.current = { drawn, selected, size, margin }
+  const latest = useRef({ entries, selected, size, margin })
+  latest.current = { entries, selected, size, margin }
   const painted = useRef<ViewTransform | undefined>(undefined)
   const pending = useRef<number | undefined>(undefined)
   const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
@@ -144,7 +145,7 @@ function FloorMapViewState({
   }, [])
   const paint = useCallback(() => {
     pending.current = undefined
-    const { drawn: markers, size: box, margin: around } = latest.current
+    const { entries: markers, size: box, margin: around } = latest.current
     const target = canvas.current
     if (!target || !box) return
     const current = view()
@@ -169,7 +170,7 @@ function FloorMapViewState({
     clearTimeout(resting.current)
     resting.current = setTimeout(schedulePaint, 150)
   }, [view, placeSelected, schedulePaint])
-  useLayoutEffect(paint, [paint, drawn, selected, size])
+  useLayoutEffect(paint, [paint, entries, size])
   useEffect(
     () => () => {
       cancelAnimationFrame(pending.current ?? 0)
@@ -275,19 +276,13 @@ function FloorMapViewState({
                   onError={() => setPictureBroken(true)}
                 />
               )}
-              {drawn.map((entry) => (
-                <SeatMarkerTarget
-                  key={entry.key}
-                  seat={entry.seat}
-                  x={entry.x}
-                  y={entry.y}
-                  color={entry.color}
-                  label={entry.label}
-                  filteredOut={entry.filteredOut}
-                  onPress={press}
-                  onTap={onSeatTap}
-                />
-              ))}
+              <SeatMarkerTargets
+                places={places}
+                selectedKey={selected?.key}
+                entries={entries}
+                onPress={press}
+                onTap={onSeatTap}
+              />
             </div>
           </TransformComponent>
         </TransformWrapper>

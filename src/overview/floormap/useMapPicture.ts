@@ -3,16 +3,21 @@ import { ApiClient, floorMapImagePath } from '../../core/api/ApiClient'
 
 /**
  * The map's picture as a local address, fetched once per map view. The reply is used as it
- * comes, whatever its status; a failure keeps nothing, so the next build asks again.
+ * comes, whatever its status. A failure keeps nothing; the picture is asked for again when
+ * `retryOn` changes (a new load of what the map shows), not on every build.
  */
-export function useMapPicture(mapId: string | undefined, wanted: boolean): string | undefined {
+export function useMapPicture(
+  mapId: string | undefined,
+  wanted: boolean,
+  retryOn: unknown,
+): string | undefined {
   const [address, setAddress] = useState<string>()
   const loading = useRef(false)
   const held = useRef<string | undefined>(undefined)
   const alive = useRef(true)
 
   useEffect(() => {
-    if (!wanted || address !== undefined || loading.current) return
+    if (!wanted || held.current !== undefined || loading.current) return
     loading.current = true
     void fetchPicture(mapId)
       .then((blob) => {
@@ -22,7 +27,7 @@ export function useMapPicture(mapId: string | undefined, wanted: boolean): strin
       })
       .catch(() => {})
       .finally(() => (loading.current = false))
-  })
+  }, [mapId, wanted, retryOn])
 
   useEffect(() => {
     alive.current = true
