@@ -1,6 +1,7 @@
 // The first load's subjects: the minimal Ionic React page and the app built with the same
 // settings, served on loopback, and a session on the stand-in for the signed-in loads. With
-// `against`, the app of another checkout (an older commit) is built and served beside it.
+// `against`, the minimal page and the app of another checkout (an older commit) are built with
+// that checkout's settings and served beside them.
 import { basename, join } from 'node:path'
 import { build, outRoot, serve, signIn, startService } from './lib.mjs'
 
@@ -42,18 +43,34 @@ export async function prepareFirstLoad({ against } = {}) {
       { name: 'signed in', screen: 'signedIn', url: app.url, dir: app.dir, credentials },
     ]
     if (against) {
+      // That checkout's own minimal page too: its settings may differ from this one's.
       const label = basename(against)
+      const otherEnv = { project: against, env }
+      const otherMinimal = await serve(
+        build({
+          name: `the minimal page of ${against}`,
+          entry: 'bench/minimal',
+          outDir: join(outRoot, 'minimal-against'),
+          ...otherEnv,
+        }),
+      )
+      open.push(otherMinimal)
       const other = await serve(
         build({
           name: `the app of ${against}`,
           entry: '.',
           outDir: join(outRoot, 'app-against'),
-          env,
-          project: against,
+          ...otherEnv,
         }),
       )
       open.push(other)
       targets.push(
+        {
+          name: `minimal (${label})`,
+          screen: 'minimal',
+          url: otherMinimal.url,
+          dir: otherMinimal.dir,
+        },
         { name: `login (${label})`, screen: 'login', url: other.url, dir: other.dir },
         {
           name: `signed in (${label})`,

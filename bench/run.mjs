@@ -154,7 +154,6 @@ try {
 const kB = (bytes) => (bytes / 1000).toFixed(1)
 const time = (target) => median(results.get(target).times)
 const ratio = (value, base) => (base > 0 ? (value / base).toFixed(2) : '-')
-const [minimal] = targets
 const sizeRows = [
   ['JavaScript, raw (kB)', 'jsRaw'],
   ['JavaScript, gzip (kB)', 'jsGzip'],
@@ -175,7 +174,14 @@ printTable(
     ],
     [
       'usable screen / minimal',
-      ...targets.map((target) => (target === minimal ? '' : ratio(time(target), time(minimal)))),
+      ...targets.map((target) => {
+        if (target.screen === 'minimal') return ''
+        // The minimal page built with the same settings: the last one before it.
+        const base = targets
+          .slice(0, targets.indexOf(target))
+          .findLast((t) => t.screen === 'minimal')
+        return base ? ratio(time(target), time(base)) : '-'
+      }),
     ],
   ],
 )

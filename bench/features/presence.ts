@@ -34,11 +34,20 @@ export async function benchPresence(bench: BenchContext): Promise<Row[]> {
       for (const [index, key] of keys.entries()) {
         const press = async () => {
           const before = await page.locator(list).textContent()
-          const painted = page.evaluate(
-            ([selector, text]) => window.__probes.paintedWhenTextChanged(selector, text),
+          // Watching before the key goes down: a watch that starts late sees a later frame.
+          await page.evaluate(
+            ([selector, text]) => {
+              window.__painted = undefined
+              void window.__probes
+                .paintedWhenTextChanged(selector, text)
+                .then((at) => (window.__painted = at))
+            },
             [list, before] as const,
           )
           await page.keyboard.press(key)
+          const painted = page
+            .waitForFunction(() => window.__painted)
+            .then((at) => at.jsonValue() as Promise<number>)
           const at = await within(painted, 15_000, `the list after typing "${key}"`)
           const pressed = await page.evaluate(() => window.__probes.lastKey ?? Number.NaN)
           keystrokes.push(at - pressed)

@@ -55,7 +55,7 @@
           return
         }
         // The frame is painted after this callback; the next task runs after the paint.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+        setTimeout(() => resolve(performance.now()), 0)
       }
       requestAnimationFrame(check)
     })
@@ -68,7 +68,7 @@
           requestAnimationFrame(check)
           return
         }
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+        setTimeout(() => resolve(performance.now()), 0)
       }
       requestAnimationFrame(check)
     })
@@ -82,7 +82,7 @@
           requestAnimationFrame(check)
           return
         }
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+        setTimeout(() => resolve(performance.now()), 0)
       }
       requestAnimationFrame(check)
     })

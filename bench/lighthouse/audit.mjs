@@ -30,16 +30,23 @@ async function startChromium() {
       '--remote-debugging-port=0',
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A process group of its own, so that its helper processes end with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   )
   const stop = async () => {
     if (child.exitCode === null) {
       const gone = new Promise((resolve) => child.once('exit', resolve))
-      child.kill('SIGTERM')
+      process.kill(-child.pid, 'SIGTERM')
       await gone
     }
-    // Its helper processes may still be writing the cache for a moment.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+    try {
+      // The helpers may still be writing the cache for a moment.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
+    } catch (error) {
+      process.stderr.write(
+        `  ${profile} stays: ${error instanceof Error ? error.message : error}\n`,
+      )
+    }
   }
   const port = await new Promise((resolve, reject) => {
     let said = ''

@@ -20,7 +20,7 @@ import { HomeController, type HomeState } from './home/HomeController'
 import { confirmCancel, confirmCheckOut, showLoadFailed } from './home/homeDialogs'
 import { refreshHome } from './home/refreshHome'
 import { syncLanguage } from './home/syncLanguage'
-import { ReservationList } from './reservations/ReservationList'
+import { CheckInButtonsWarmUp, ReservationList } from './reservations/ReservationList'
 import './home/home.css'
 
 const checkInMargin = 15 * 60_000
@@ -145,6 +145,7 @@ function HomeList({
     return (
       <div className="home-list-centre">
         <IonSpinner name="circular" className="home-spinner" data-testid="home-spinner" />
+        <CheckInButtonsWarmUp />
       </div>
     )
   }

@@ -52,7 +52,9 @@ const company = (seatLimit = -1) => ({
 let fakes: Fakes
 let events: PlanningEvent[]
 let fail: boolean
+let fetched: number
 beforeEach(() => {
+  fetched = 0
   fakes = installFakes({ token: 'access' })
   events = []
   fail = false
@@ -75,6 +77,7 @@ async function showTab(seatLimit = -1) {
   }
   const planning = new PlanningController({
     getReservations: async () => {
+      fetched += 1
       if (fail) throw new Error('down')
       return [booked]
     },
@@ -96,7 +99,7 @@ async function showTab(seatLimit = -1) {
 }
 
 describe('MapScreen', () => {
-  it('loads the last map, asks for its stats, and follows the time bar with one instant', async () => {
+  it('loads the last map, asks for its stats, and follows the time bar with one instant, fetching the day once', async () => {
     const { asked } = await showTab()
     expect(events[0]).toEqual({
       type: 'PlanningLoad',
@@ -108,6 +111,7 @@ describe('MapScreen', () => {
     await waitFor(() => expect(events).toHaveLength(2))
     const { from, to } = events[1] as { from: unknown; to: unknown }
     expect(from).toEqual(to)
+    expect(fetched).toBe(1)
     await waitFor(() => expect(asked.filter((p) => p.includes('/stats'))).toHaveLength(2))
     expect(asked[0]).toMatch(
       /^\/v2\/location\/l1\/stats\?date=\d{4}-\d\d-\d\d&seat_type=desk&from=00:00&to=23:59$/,

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react'
+import { isSameDay } from 'date-fns'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { StatsService } from '../core/api/StatsService'
 import { useL10n } from '../core/l10n'
@@ -58,6 +59,15 @@ export function MapScreen() {
   }, [planning, company])
 
   const loaded = isPlanningLoaded(state) ? state : undefined
+
+  // The first load takes "now" itself, a moment after the tab's date was set: the tab takes that
+  // instant, or its first time change would fetch the same day again.
+  const loadedTime = loaded?.date.getTime()
+  useEffect(() => {
+    if (loadedTime === undefined) return
+    const shown = new Date(loadedTime)
+    setDate((own) => (own.getTime() !== loadedTime && isSameDay(own, shown) ? shown : own))
+  }, [loadedTime])
 
   const requestStats = useCallback(
     async (

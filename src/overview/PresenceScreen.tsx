@@ -154,7 +154,6 @@ export function PresenceScreen() {
           data-testid="presence-search"
           value={search}
           placeholder={t.findColleague}
-          debounce={0}
           showClearButton="focus"
           autocorrect={false}
           autocomplete="off"

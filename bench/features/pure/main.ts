@@ -20,17 +20,15 @@ function timedRuns(runs: number, work: () => unknown): number[] {
 
 /** `only`: the one figure to take (for a profile of it), the others run none. */
 function measure(input: PureInput, runs: number, only?: keyof PureTimes): PureTimes {
-  let day: Reservation[] = Reservation.readList(input.day)
+  const day: Reservation[] = Reservation.readList(input.day)
   const timed = (name: keyof PureTimes, work: () => unknown) =>
     timedRuns(only && only !== name ? 0 : runs, work)
-  const read = timed('read', () => (day = Reservation.readList(input.day)))
   const history = Reservation.readList(input.history)
   const now = new Date()
   now.setHours(input.at.hour, input.at.minute, 0, 0)
   const wanted = input.search.toLowerCase()
   let sections = 0
   return {
-    read,
     classify: timed('classify', () => classifyReservations(day, input.at, input.at)),
     // As a day's load does it: sorted by name once, then merged into persons and sections.
     colleagues: timed('colleagues', () => {
@@ -43,6 +41,8 @@ function measure(input: PureInput, runs: number, only?: keyof PureTimes): PureTi
       buildSections(sortByName(day.filter((r) => searchTextOf(r).includes(wanted))), true, now),
     ),
     csv: timed('csv', () => historyCsv(history, AppLocalizationsEnglish)),
+    // Last: the thousands of records it makes would be collected while the others are timed.
+    read: timed('read', () => Reservation.readList(input.day)),
     sizes: { day: day.length, history: history.length, sections },
   }
 }

@@ -106,7 +106,8 @@ describe('LanguagePicker', () => {
     showPicker()
     expect(await shownValue()).toBe('de')
     await pick('en')
-    const toast = document.querySelector('ion-toast')!
+    // The snack bar's element is made when it opens.
+    const toast = await waitFor(() => document.querySelector('ion-toast')!)
     expect(toast.message).toBe('Updating language failed')
     expect(toast.duration).toBe(4000)
     expect(toast.position).toBe('bottom')

@@ -1,4 +1,4 @@
-import { IonIcon, IonToast } from '@ionic/react'
+import { IonIcon } from '@ionic/react'
 import { caretDownSharp, chevronExpand } from 'ionicons/icons'
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react'
 import { appLanguageOf, toAppLocale, type AppLanguage } from '../l10n/locale'
@@ -6,6 +6,7 @@ import { pickerLanguages, updatingLanguageFailedText } from '../l10n/fixedTexts'
 import { useL10n } from '../l10n/L10nProvider'
 import { useAppObject } from '../state/AppObjects'
 import { usesIosStyle } from '../ui/platformStyle'
+import { SnackBar } from '../ui/SnackBar'
 import { textRole } from '../ui/theme/appTheme'
 import { LanguageSetting } from './LanguageSetting'
 import './LanguagePicker.css'
@@ -95,12 +96,10 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
       ) : (
         closed
       )}
-      <IonToast
+      <SnackBar
         isOpen={refusals > 0}
         message={updatingLanguageFailedText}
         duration={4000}
-        position="bottom"
-        swipeGesture="vertical"
         onDidDismiss={() => setRefusals(0)}
       />
     </>

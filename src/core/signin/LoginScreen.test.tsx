@@ -223,13 +223,14 @@ describe('the code entry', () => {
     // Past the paste delay, inside act: the paste ends in state updates.
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)))
     expect(auth.events).toEqual([])
-    const toasts = Array.from(document.querySelectorAll('ion-toast')) as unknown as {
-      message?: string
-      isOpen?: boolean
-    }[]
-    const pasteToast = toasts.find(
-      (t) => t.message === 'Something went wrong. Did you copy the code?',
-    )
-    expect(pasteToast?.isOpen).toBe(snackBar)
+    const pasteToast = () =>
+      (
+        Array.from(document.querySelectorAll('ion-toast')) as unknown as {
+          message?: string
+          isOpen?: boolean
+        }[]
+      ).find((t) => t.message === 'Something went wrong. Did you copy the code?')
+    // The snack bar's element is made when it opens.
+    await waitFor(() => expect(pasteToast()?.isOpen ?? false).toBe(snackBar))
   })
 })

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner, IonToast } from '@ionic/react'
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react'
 import { clipboardOutline } from 'ionicons/icons'
 import { useState, type FormEvent } from 'react'
 import { platform } from '../../platform'
@@ -7,6 +7,7 @@ import { useAppObject } from '../state/AppObjects'
 import { useControllerState, useOwned } from '../state/hooks'
 import { ActionButton } from '../ui/ActionButton'
 import { AssetImage } from '../ui/AssetImage'
+import { SnackBar } from '../ui/SnackBar'
 import { textRole } from '../ui/theme/appTheme'
 import { AuthController, type AuthState } from './AuthController'
 import { CodeDigitsRow } from './CodeDigitsRow'
@@ -196,12 +197,10 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
           <LanguagePicker darkText={false} />
         </div>
       </div>
-      <IonToast
+      <SnackBar
         isOpen={pasteFailed}
         message={t.somethingWentWrongCopyCode}
         duration={snackBarDuration}
-        position="bottom"
-        swipeGesture="vertical"
         onDidDismiss={() => setPasteFailed(false)}
       />
     </IonContent>

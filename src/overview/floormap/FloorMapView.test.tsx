@@ -20,18 +20,26 @@ afterEach(() => vi.restoreAllMocks())
 
 async function show(props: Partial<FloorMapViewProps> & Pick<FloorMapViewProps, 'map'>) {
   const handlers = { onSeatTap: vi.fn(), onBackgroundTap: vi.fn() }
-  const rendered = await renderScreen(
-    <FloorMapView
-      seatKinds={['desk']}
-      limitReached={false}
-      covering={[]}
-      partial={[]}
-      {...handlers}
-      {...props}
-    />,
-    { fake: fakes.platform, provide: (objects) => objects.provideValue(SeatSelection, selection) },
-  )
-  return { ...rendered, ...handlers }
+  let setProps: (change: Partial<FloorMapViewProps>) => void = () => {}
+  function Changing() {
+    const [shown, setShown] = useState<FloorMapViewProps>({
+      seatKinds: ['desk'],
+      limitReached: false,
+      covering: [],
+      partial: [],
+      ...handlers,
+      ...props,
+    })
+    setProps = (change) => setShown((kept) => ({ ...kept, ...change }))
+    return <FloorMapView {...shown} />
+  }
+  const rendered = await renderScreen(<Changing />, {
+    fake: fakes.platform,
+    provide: (objects) => objects.provideValue(SeatSelection, selection),
+  })
+  /** Builds the view again with some props changed. */
+  const change = (next: Partial<FloorMapViewProps>) => act(() => setProps(next))
+  return { ...rendered, ...handlers, change }
 }
 
 const markers = () =>
@@ -144,37 +152,43 @@ describe('FloorMapView', () => {
   it('asks again for a failed picture with the next lists, not on every build', async () => {
     fakes.service.failNetwork()
     const seat = testSeat('1')
-    let change: (props: Partial<FloorMapViewProps>) => void = () => {}
-    function Changing(props: Omit<FloorMapViewProps, 'map'>) {
-      const [changed, setChanged] = useState(props)
-      change = (next) => setChanged((kept) => ({ ...kept, ...next }))
-      return <FloorMapView map={testMap([seat])} {...changed} />
-    }
-    await renderScreen(
-      <Changing
-        seatKinds={[]}
-        limitReached={false}
-        onSeatTap={vi.fn()}
-        onBackgroundTap={vi.fn()}
-      />,
-      {
-        fake: fakes.platform,
-        provide: (objects) => objects.provideValue(SeatSelection, selection),
-      },
-    )
+    const { change } = await show({ map: testMap([seat]), covering: undefined, partial: undefined })
     const pictureRequests = () => fakes.service.requests.filter((r) => r.path === '/map/m1/image')
     await waitFor(() => expect(pictureRequests()).toHaveLength(1))
     // Builds for a selection and a filter keep the failure.
-    act(() => change({ selectedSeat: seat }))
-    act(() => change({ selectedTagIds: ['t'] }))
+    change({ selectedSeat: seat })
+    change({ selectedTagIds: ['t'] })
     await act(async () => {})
     expect(pictureRequests()).toHaveLength(1)
     expect(document.querySelector('img')).toBeNull()
 
     fakes.service.reply(200, '<svg xmlns="http://www.w3.org/2000/svg"/>')
-    act(() => change({ covering: [], partial: [] }))
+    change({ covering: [], partial: [] })
     await waitFor(() => expect(document.querySelector('img')).not.toBeNull())
     expect(pictureRequests()).toHaveLength(2)
+  })
+
+  it('renames and recolours the buttons with new lists, and after a selection', async () => {
+    fakes.service.failNetwork()
+    const a = testSeat('a')
+    const b = testSeat('b', { coord_x: 500 })
+    const { change } = await show({ map: testMap([a, b]) })
+    const looks = () => markers().map((m) => [m.getAttribute('aria-label'), m.dataset.color])
+    change({ covering: [testReservation(b)], partial: [] })
+    expect(looks()).toEqual([
+      ['Desk a, Free', '#2EBF4BFF'],
+      ['Desk b, Booked', '#F15E26FF'],
+    ])
+    // While selected, b is one button; the one made again afterwards has the newest look.
+    change({ selectedSeat: b })
+    expect(markers().filter((m) => m.dataset.seatId === 'b')).toHaveLength(1)
+    change({ covering: [], partial: [testReservation(b)], selectedTagIds: ['t'] })
+    change({ selectedSeat: undefined })
+    expect(looks()).toEqual([
+      ['Desk a, Free', '#D8D8D8FF'],
+      ['Desk b, Partially booked', '#D8D8D8FF'],
+    ])
+    expect(markers().map((m) => m.getAttribute('aria-disabled'))).toEqual(['true', 'true'])
   })
 
   it('shows only a message for a map of width 0', async () => {

@@ -20,7 +20,7 @@ import { useAppObject } from '../../core/state/AppObjects'
 import { followTransform, MarkerPainter, markerAt, type ViewTransform } from './markerCanvas'
 import { useMarkerEntries, type MarkerEntry } from './markerEntries'
 import { fitScale, maxZoom, minZoom, wheelZoom } from './markerLook'
-import { SeatMarker, SeatMarkerTarget } from './SeatMarker'
+import { SeatMarker, SeatMarkerTargets } from './SeatMarker'
 import { SeatSelection, type ScreenPoint } from './SeatSelection'
 import { useMapPicture } from './useMapPicture'
 import './floorMap.css'
@@ -87,7 +87,7 @@ function FloorMapViewState({
   const [pictureBroken, setPictureBroken] = useState(false)
   const fit = size ? fitScale(size, { w: mapWidth, h: mapHeight }) : 0
 
-  const entries = useMarkerEntries({
+  const { places, entries } = useMarkerEntries({
     map,
     fit,
     selectedTagIds,
@@ -129,8 +129,8 @@ function FloorMapViewState({
   // A full paint costs every marker's pixels, so a zoom or pan first moves the last drawing
   // (the markers grow or shrink with it for a moment) and paints afresh once it rests.
   const margin = size ? { x: size.width / 4, y: size.height / 4 } : { x: 0, y: 0 }
-  const latest = useRef({ drawn, selected, size, margin })
-  latest.current = { drawn, selected, size, margin }
+  const latest = useRef({ entries, selected, size, margin })
+  latest.current = { entries, selected, size, margin }
   const painted = useRef<ViewTransform | undefined>(undefined)
   const pending = useRef<number | undefined>(undefined)
   const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
@@ -145,7 +145,7 @@ function FloorMapViewState({
   }, [])
   const paint = useCallback(() => {
     pending.current = undefined
-    const { drawn: markers, size: box, margin: around } = latest.current
+    const { entries: markers, size: box, margin: around } = latest.current
     const target = canvas.current
     if (!target || !box) return
     const current = view()
@@ -170,7 +170,7 @@ function FloorMapViewState({
     clearTimeout(resting.current)
     resting.current = setTimeout(schedulePaint, 150)
   }, [view, placeSelected, schedulePaint])
-  useLayoutEffect(paint, [paint, drawn, selected, size])
+  useLayoutEffect(paint, [paint, entries, size])
   useEffect(
     () => () => {
       cancelAnimationFrame(pending.current ?? 0)
@@ -210,15 +210,6 @@ function FloorMapViewState({
   }, [candidate])
 
   const press = useCallback((point: ScreenPoint) => (selection.pressPosition = point), [selection])
-  // What the drawn markers' buttons and the selected marker take alike.
-  const buttonOf = (entry: MarkerEntry) => ({
-    seat: entry.seat,
-    color: entry.color,
-    label: entry.label,
-    filteredOut: entry.filteredOut,
-    onPress: press,
-    onTap: onSeatTap,
-  })
   const hit = (event: PointerEvent | MouseEvent): MarkerEntry | undefined => {
     const box = frame.current?.getBoundingClientRect()
     if (!box) return undefined
@@ -285,9 +276,13 @@ function FloorMapViewState({
                   onError={() => setPictureBroken(true)}
                 />
               )}
-              {drawn.map((entry) => (
-                <SeatMarkerTarget key={entry.key} {...buttonOf(entry)} x={entry.x} y={entry.y} />
-              ))}
+              <SeatMarkerTargets
+                places={places}
+                selectedKey={selected?.key}
+                entries={entries}
+                onPress={press}
+                onTap={onSeatTap}
+              />
             </div>
           </TransformComponent>
         </TransformWrapper>
@@ -306,7 +301,18 @@ function FloorMapViewState({
         aria-hidden
       />
       <div ref={overlay} className="floor-map-overlay">
-        {selected && <SeatMarker key={selected.key} {...buttonOf(selected)} icon={selected.icon} />}
+        {selected && (
+          <SeatMarker
+            key={selected.key}
+            seat={selected.seat}
+            color={selected.color}
+            icon={selected.icon}
+            label={selected.label}
+            filteredOut={selected.filteredOut}
+            onPress={press}
+            onTap={onSeatTap}
+          />
+        )}
       </div>
     </div>
   )

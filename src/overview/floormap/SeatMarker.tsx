@@ -1,7 +1,18 @@
-import { memo, useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react'
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+} from 'react'
 import type { Seat } from '../../core/model'
 import { asset, type AssetName } from '../../core/ui/assets'
 import { cssColor } from '../../core/ui/theme/colors'
+import type { MarkerEntry, MarkerPlace } from './markerEntries'
 import type { ScreenPoint } from './SeatSelection'
 
 interface MarkerButtonProps {
@@ -18,18 +29,18 @@ interface MarkerButtonProps {
 /**
  * Clicks of a marker button; one made by a key has no pointer, so its centre stands in. With
  * `pointerToMap` a pointer's click goes on to the map, which finds the marker drawn under it.
+ * `current` answers the button's props as they are when it is clicked.
  */
-function markerHandlers(
-  { seat, filteredOut, onPress, onTap }: MarkerButtonProps,
-  pointerToMap: boolean,
-) {
+function markerHandlers(current: () => MarkerButtonProps | undefined, pointerToMap: boolean) {
   return {
     onClick: (event: MouseEvent<HTMLButtonElement>) => {
       const byKey = event.detail === 0
       if (pointerToMap && !byKey) return
       event.stopPropagation()
-      if (byKey) onPress(centreOf(event.currentTarget))
-      if (!filteredOut) onTap(seat)
+      const props = current()
+      if (!props) return
+      if (byKey) props.onPress(centreOf(event.currentTarget))
+      if (!props.filteredOut) props.onTap(props.seat)
     },
     onKeyDown: (event: KeyboardEvent) => {
       // Space and Enter belong to the marker, not to the map's keyboard panning.
@@ -38,33 +49,94 @@ function markerHandlers(
   }
 }
 
-export interface SeatMarkerTargetProps extends MarkerButtonProps {
-  /** Top-left corner of the marker's 40 × 40 box in map-view coordinates. */
-  x: number
-  y: number
+export interface SeatMarkerTargetsProps {
+  /** The buttons are built again only when the layout or the selected seat changes. */
+  places: readonly MarkerPlace[]
+  /** Shown by the selected marker instead. */
+  selectedKey: string | undefined
+  /** Names, states and colours, written onto the buttons that are already there. */
+  entries: readonly MarkerEntry[]
+  onPress: (point: ScreenPoint) => void
+  onTap: (seat: Seat) => void
 }
 
 /**
- * An unselected seat for screen readers and the keyboard: an invisible button over the marker
- * that the canvas draws. Its box grows with the zoom, so pointer taps are left to the map,
- * which finds the marker by its drawn position.
+ * The unselected seats for screen readers and the keyboard: invisible buttons over the markers
+ * that the canvas draws. Their boxes grow with the zoom, so pointer taps are left to the map,
+ * which finds the marker by its drawn position. A new time window recolours thousands of
+ * markers, so it rewrites the buttons' changed attributes instead of building them again.
  */
-export const SeatMarkerTarget = memo(function SeatMarkerTarget(props: SeatMarkerTargetProps) {
-  const { seat, x, y, color, label, filteredOut } = props
-  return (
-    <button
-      type="button"
-      className="seat-marker seat-marker-target"
-      style={{ left: x, top: y }}
-      aria-label={label}
-      aria-pressed={false}
-      aria-disabled={filteredOut || undefined}
-      data-seat-id={seat.id}
-      data-color={cssColor(color)}
-      {...markerHandlers(props, true)}
-    />
+export function SeatMarkerTargets({
+  places,
+  selectedKey,
+  entries,
+  onPress,
+  onTap,
+}: SeatMarkerTargetsProps) {
+  const byKey = useRef(new Map<string, MarkerEntry>())
+  const latest = useRef({ onPress, onTap })
+  latest.current = { onPress, onTap }
+  const buttons = useRef(new Map<string, HTMLButtonElement>())
+  const built = useMemo(
+    () =>
+      places
+        .filter((place) => place.key !== selectedKey)
+        .map((place) => {
+          const current = () => {
+            const entry = byKey.current.get(place.key)
+            return entry && { ...latest.current, ...entry }
+          }
+          return (
+            <button
+              key={place.key}
+              ref={(element) => {
+                if (element) buttons.current.set(place.key, element)
+                else buttons.current.delete(place.key)
+              }}
+              type="button"
+              className="seat-marker seat-marker-target"
+              style={{ left: place.x, top: place.y }}
+              aria-pressed={false}
+              data-seat-id={place.seat.id}
+              {...markerHandlers(current, true)}
+            />
+          )
+        }),
+    [places, selectedKey],
   )
+  const appliedTo = useRef<readonly ReactElement[] | undefined>(undefined)
+  useLayoutEffect(() => {
+    // Buttons built anew get every attribute; the others only what changed.
+    const before = appliedTo.current === built ? byKey.current : undefined
+    const next = new Map<string, MarkerEntry>()
+    for (const entry of entries) {
+      next.set(entry.key, entry)
+      const old = before?.get(entry.key)
+      const button = buttons.current.get(entry.key)
+      if (!button || (old && sameLook(old, entry))) continue
+      setAttribute(button, 'aria-label', entry.label)
+      setAttribute(button, 'aria-disabled', entry.filteredOut ? 'true' : undefined)
+      setAttribute(button, 'data-color', cssColor(entry.color))
+    }
+    byKey.current = next
+    appliedTo.current = built
+  }, [entries, built])
+  return <Buttons buttons={built} />
+}
+
+/** Stands between the page and thousands of buttons: unchanged, none of them is looked at. */
+const Buttons = memo(function Buttons({ buttons }: { buttons: readonly ReactElement[] }) {
+  return <>{buttons}</>
 })
+
+function sameLook(a: MarkerEntry, b: MarkerEntry): boolean {
+  return a.label === b.label && a.color === b.color && a.filteredOut === b.filteredOut
+}
+
+function setAttribute(element: Element, name: string, value: string | undefined): void {
+  if (value === undefined) element.removeAttribute(name)
+  else if (element.getAttribute(name) !== value) element.setAttribute(name, value)
+}
 
 export interface SeatMarkerProps extends MarkerButtonProps {
   icon: AssetName | undefined
@@ -91,7 +163,7 @@ export function SeatMarker(props: SeatMarkerProps) {
       data-seat-id={seat.id}
       data-color={cssColor(color)}
       onPointerDown={(event) => onPress({ x: event.clientX, y: event.clientY })}
-      {...markerHandlers(props, false)}
+      {...markerHandlers(() => props, false)}
     >
       <span className="seat-marker-ring">
         <span

@@ -1,4 +1,4 @@
-import { useMemo } from 'react'
+import { useMemo, useRef } from 'react'
 import type { AppLocalizations } from '../../core/l10n'
 import type { FloorMap, Reservation, Seat, SeatType, User } from '../../core/model'
 import type { AssetName } from '../../core/ui/assets'
@@ -6,19 +6,24 @@ import { mapMarkerIcon } from '../../core/ui/seatTypeStyle'
 import { markerColor, markerState, type MarkerState } from './markerLook'
 import { isSeatAllowedForUser, seatHasAllTags } from './seats'
 
-/** One seat's marker as the map lays it out. */
-export interface MarkerEntry {
+/** What a seat's marker keeps while the time window changes. */
+export interface MarkerPlace {
   key: string
   seat: Seat
   /** Top-left corner of the 40 × 40 box in map-view coordinates. */
   x: number
   y: number
+  icon: AssetName
+  allowed: boolean
+  filteredOut: boolean
+}
+
+/** One seat's marker as the map lays it out. */
+export interface MarkerEntry extends MarkerPlace {
   state: MarkerState
   color: number
-  icon: AssetName
   label: string
   selected: boolean
-  filteredOut: boolean
   /** Could be picked by itself in selection mode. */
   free: boolean
 }
@@ -36,7 +41,10 @@ export interface MarkerInputs {
   l10n: AppLocalizations
 }
 
-/** The markers of every seat, in the map's seat order. */
+/**
+ * The markers of every seat, in the map's seat order. Positions, icons and filters are worked
+ * out once per layout, so that a new time window only finds each seat's state.
+ */
 export function useMarkerEntries({
   map,
   fit,
@@ -48,58 +56,75 @@ export function useMarkerEntries({
   selectedSeat,
   user,
   l10n,
-}: MarkerInputs): MarkerEntry[] {
+}: MarkerInputs): { places: MarkerPlace[]; entries: MarkerEntry[] } {
+  // Callers may pass equal lists anew on every build.
+  const kinds = useSameList(seatKinds)
+  const tagIds = useSameList(selectedTagIds)
+  const places = useMemo(
+    () =>
+      (map.seats ?? []).map((seat, index): MarkerPlace => {
+        const kindShown =
+          kinds.length === 0 || (seat.type !== undefined && kinds.includes(seat.type))
+        return {
+          key: seat.id ?? `#${index}`,
+          seat,
+          x: (seat.coord_x ?? 0) * fit - 20,
+          y: (seat.coord_y ?? 0) * fit - 20,
+          icon: mapMarkerIcon(seat.type, seat.seatTags.length > 0),
+          allowed: isSeatAllowedForUser(seat, user),
+          filteredOut: !kindShown || !seatHasAllTags(seat, tagIds),
+        }
+      }),
+    [map, fit, kinds, tagIds, user],
+  )
   // Indexed once, so that each seat finds its reservations without a search of the day.
   const coveringBySeat = useMemo(() => firstBySeat(covering), [covering])
   const partialBySeat = useMemo(() => allBySeat(partial), [partial])
-  return useMemo(() => {
-    const built: MarkerEntry[] = []
-    for (const [index, seat] of (map.seats ?? []).entries()) {
-      const kindShown =
-        seatKinds.length === 0 || (seat.type !== undefined && seatKinds.includes(seat.type))
-      const filteredOut = !kindShown || !seatHasAllTags(seat, selectedTagIds)
-      const seatCovering = seat.id === undefined ? undefined : coveringBySeat.get(seat.id)
-      const seatPartial = partial ? (partialBySeat.get(seat.id ?? '') ?? []) : undefined
-      const allowed = isSeatAllowedForUser(seat, user)
-      const state = markerState({
-        covering: seatCovering,
-        partial: seatPartial,
-        limitReached,
-        user,
-      })
-      built.push({
-        key: seat.id ?? `#${index}`,
-        seat,
-        x: (seat.coord_x ?? 0) * fit - 20,
-        y: (seat.coord_y ?? 0) * fit - 20,
-        state,
-        color: markerColor(state, allowed, filteredOut),
-        icon: mapMarkerIcon(seat.type, seat.seatTags.length > 0),
-        label: markerLabel(seat, state, l10n),
-        selected: selectedSeat !== undefined && seat.id === selectedSeat.id,
-        filteredOut,
-        free:
-          !filteredOut && !seatCovering && seatPartial?.length === 0 && !limitReached && allowed,
-      })
-    }
-    return built
-  }, [
-    map,
-    fit,
-    seatKinds,
-    selectedTagIds,
-    coveringBySeat,
-    partialBySeat,
-    partial,
-    limitReached,
-    user,
-    selectedSeat,
-    l10n,
-  ])
+  const words = useMemo(() => stateWords(l10n), [l10n])
+  const entries = useMemo(
+    () =>
+      places.map((place): MarkerEntry => {
+        const { seat, allowed, filteredOut } = place
+        const seatCovering = seat.id === undefined ? undefined : coveringBySeat.get(seat.id)
+        const seatPartial = partial
+          ? (partialBySeat.get(seat.id ?? '') ?? noReservations)
+          : undefined
+        const state = markerState({
+          covering: seatCovering,
+          partial: seatPartial,
+          limitReached,
+          user,
+        })
+        const word = words[state]
+        const name = seat.name ?? ''
+        return {
+          ...place,
+          state,
+          color: markerColor(state, allowed, filteredOut),
+          label: word ? (name ? `${name}, ${word}` : word) : name,
+          selected: selectedSeat !== undefined && seat.id === selectedSeat.id,
+          free:
+            !filteredOut && !seatCovering && seatPartial?.length === 0 && !limitReached && allowed,
+        }
+      }),
+    [places, coveringBySeat, partialBySeat, partial, limitReached, user, selectedSeat, words],
+  )
+  return { places, entries }
 }
 
-function markerLabel(seat: Seat, state: MarkerState, l10n: AppLocalizations): string {
-  const words: Record<MarkerState, string | undefined> = {
+const noReservations: readonly Reservation[] = []
+
+/** The list kept from an earlier build while its items stay the same. */
+function useSameList<T>(list: readonly T[]): readonly T[] {
+  const kept = useRef(list)
+  const same =
+    kept.current.length === list.length && kept.current.every((item, i) => item === list[i])
+  if (!same) kept.current = list
+  return kept.current
+}
+
+function stateWords(l10n: AppLocalizations): Record<MarkerState, string | undefined> {
+  return {
     unknown: undefined,
     own: l10n.yourReservation,
     booked: l10n.booked,
@@ -107,7 +132,6 @@ function markerLabel(seat: Seat, state: MarkerState, l10n: AppLocalizations): st
     limitReached: l10n.maxReached,
     free: l10n.free,
   }
-  return [seat.name ?? '', words[state]].filter(Boolean).join(', ')
 }
 
 function firstBySeat(list: readonly Reservation[] | undefined): Map<string, Reservation> {

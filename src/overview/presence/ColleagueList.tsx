@@ -7,7 +7,7 @@ import { MoreOnScroll, useGrowingLimit } from '../../core/ui/MoreOnScroll'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { textRole } from '../../core/ui/theme/appTheme'
 import { ColleagueRow } from './ColleagueRow'
-import { buildSections } from './colleagues'
+import { buildSections, type ColleagueSections } from './colleagues'
 import { PresenceHeader } from './PresenceHeader'
 
 /** Rows built at first (a screenful); the rest follow as the list is scrolled. */
@@ -20,6 +20,25 @@ export interface ColleagueListProps {
   isToday: boolean
 }
 
+const builtLists = new WeakMap<
+  readonly Reservation[],
+  { isToday: boolean; minute: number; built: ColleagueSections }
+>()
+
+/**
+ * The sections of a list, kept while the minute lasts: clearing the search brings back the whole
+ * day, whose thousands of reservations were merged when it was first shown.
+ */
+function sectionsOf(reservations: readonly Reservation[], isToday: boolean): ColleagueSections {
+  const now = new Date()
+  const minute = Math.floor(now.getTime() / 60_000)
+  const kept = builtLists.get(reservations)
+  if (kept && kept.isToday === isToday && kept.minute === minute) return kept.built
+  const built = buildSections(reservations, isToday, now)
+  builtLists.set(reservations, { isToday, minute, built })
+  return built
+}
+
 /**
  * One entry per person, today in present now, later and earlier, under the count line. Built
  * again only for another list: a keystroke in the search also renders the page around it.
@@ -30,10 +49,7 @@ export const ColleagueList = memo(function ColleagueList({
 }: ColleagueListProps) {
   const t = useL10n()
   const navigator = useNavigator()
-  const built = useMemo(
-    () => buildSections(reservations, isToday, new Date()),
-    [reservations, isToday],
-  )
+  const built = useMemo(() => sectionsOf(reservations, isToday), [reservations, isToday])
   const [limit, grow] = useGrowingLimit(reservations, firstRows, moreRows)
 
   const openOnMap = (reservation: Reservation) => {
@@ -58,8 +74,9 @@ export const ColleagueList = memo(function ColleagueList({
     for (const reservation of section.reservations) {
       if (rows++ >= limit) break
       entries.push(
+        // Keyed by place: another search fills the rows already there instead of making new ones.
         <ColleagueRow
-          key={`${section.label}-${reservation.id ?? rows}`}
+          key={`row-${rows}`}
           reservation={reservation}
           kind={section.kind}
           onOpen={openOnMap}

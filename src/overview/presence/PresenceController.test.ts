@@ -97,6 +97,27 @@ describe('PresenceController', () => {
     expect(fakes.service.requests).toHaveLength(1)
   })
 
+  it('gives each text of a typed, corrected and cleared search its own finds', async () => {
+    const state = await loaded()
+    const steps: [string, string[]][] = [
+      ['a', ['2', '3', '1']],
+      ['an', ['2', '3', '1']],
+      ['ann', ['2']],
+      ['a', ['2', '3', '1']],
+      ['n', ['2', '3', '1']],
+      ['ni', []],
+      ['smit', ['1']],
+      ['', ['4', '2', '3', '1']],
+      ['S', ['3', '1']],
+    ]
+    const found: [string, (string | undefined)[]][] = []
+    for (const [searchText] of steps) {
+      await controller.add(load({ cachedReservations: state.all, searchText }))
+      found.push([searchText, ids((controller.state as PresenceLoaded).shown)])
+    }
+    expect(found).toEqual(steps)
+  })
+
   it('finds a normal reservation neither by a visitor word nor by what is not its own', async () => {
     const state = await loaded()
     await controller.add(load({ cachedReservations: state.all, searchText: 'eva' }))

@@ -1,6 +1,12 @@
 import { CompanyService } from '../../core/api/CompanyService'
 import type { ApiClientOptions } from '../../core/api/ApiClient'
-import { User, type Company, type Location, type Reservation } from '../../core/model'
+import {
+  User,
+  type Company,
+  type Location,
+  type Reservation,
+  type TimeOfDay,
+} from '../../core/model'
 import { Controller } from '../../core/state/Controller'
 
 export interface PresenceLoad {
@@ -45,39 +51,71 @@ export function userOf(reservation: Reservation): User {
 
 const noUser: User = { userGroups: [] }
 
-const searchTexts = new WeakMap<Reservation, string>()
-const fullNames = new WeakMap<User, string>()
+/** What sorting, merging and searching ask of a reservation, worked out once per record. */
+export interface ColleagueKeys {
+  /** The user's full name, what the list is sorted by. */
+  name: string
+  /**
+   * Who the reservation is for: a visitor by their name (an empty one too), anybody else by full
+   * name, never the same for a visitor and a user; undefined for an anonymous one, who stands
+   * alone.
+   */
+  person: string | undefined
+  /** The check-in time when there is one, else the booked start; minutes since midnight. */
+  start: number
+  /** The check-out time when there is one, else the booked end. */
+  end: number
+  /** Full name, group labels and visitor name, in lower case; what a search looks in. */
+  text: string
+}
 
-/** `User.fullName`, worked out once per user record: a busy day asks for it many times. */
-export function fullNameOf(user: User): string {
-  let name = fullNames.get(user)
-  if (name === undefined) {
-    name = User.fullName(user)
-    fullNames.set(user, name)
+const minutes = (time: TimeOfDay) => time.hour * 60 + time.minute
+
+// A busy day sorts, merges and searches thousands of reservations: their keys are made once.
+const colleagueKeys = new WeakMap<Reservation, ColleagueKeys>()
+
+export function keysOf(reservation: Reservation): ColleagueKeys {
+  let keys = colleagueKeys.get(reservation)
+  if (keys === undefined) {
+    const user = userOf(reservation)
+    const name = User.fullName(user)
+    const visitor = reservation.visitor_name
+    keys = {
+      name,
+      person:
+        visitor !== undefined ? `v${visitor}` : user.id !== undefined ? `u${name}` : undefined,
+      start: minutes(reservation.check_in_time ?? reservation.from),
+      end: minutes(reservation.check_out_time ?? reservation.to),
+      text: `${name} ${User.groupLabels(user)} ${visitor ?? ''}`.toLowerCase(),
+    }
+    colleagueKeys.set(reservation, keys)
   }
-  return name
+  return keys
 }
 
 /** Full name, group labels and visitor name, in lower case; what a search looks in. */
 export function searchTextOf(reservation: Reservation): string {
-  let text = searchTexts.get(reservation)
-  if (text === undefined) {
-    const user = userOf(reservation)
-    text =
-      `${fullNameOf(user)} ${User.groupLabels(user)} ${reservation.visitor_name ?? ''}`.toLowerCase()
-    searchTexts.set(reservation, text)
-  }
-  return text
+  return keysOf(reservation).text
 }
 
-/** By the user's full name, character codes compared (upper case before lower case). */
+/**
+ * By the user's full name, character codes compared (upper case before lower case), equal names
+ * in the order they came. A day holds few distinct names among thousands of reservations: they
+ * are gathered per name and only the names are sorted.
+ */
 export function sortByName(reservations: Reservation[]): Reservation[] {
-  const keyed = reservations.map((reservation) => ({
-    reservation,
-    name: fullNameOf(userOf(reservation)),
-  }))
-  keyed.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
-  keyed.forEach((entry, index) => (reservations[index] = entry.reservation))
+  const byName = new Map<string, Reservation[]>()
+  for (const reservation of reservations) {
+    const name = keysOf(reservation).name
+    const same = byName.get(name)
+    if (same) same.push(reservation)
+    else byName.set(name, [reservation])
+  }
+  const names = [...byName.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+  let index = 0
+  for (const name of names) {
+    for (const reservation of byName.get(name) ?? []) reservations[index++] = reservation
+  }
   return reservations
 }
 
@@ -96,6 +134,10 @@ export class PresenceController extends Controller<PresenceEvent, PresenceState>
   /** The count under which each loaded day list was fetched: a search belongs to its cache's. */
   private readonly listGenerations = new WeakMap<Reservation[], number>()
   private cancelRunningFetch: (() => void) | undefined
+  /** Each searched day's search texts, by position: a keystroke reads thousands of them. */
+  private readonly searchTexts = new WeakMap<Reservation[], string[]>()
+  /** The last search: positions in `all` of what `wanted` found. */
+  private lastSearch: { all: Reservation[]; wanted: string; found: number[] } | undefined
 
   constructor(options: ApiClientOptions = {}) {
     super({ type: 'PresenceInitial' })
@@ -132,17 +174,16 @@ export class PresenceController extends Controller<PresenceEvent, PresenceState>
         if (answer === superseded || !isCurrent()) return
         all = sortByName(answer)
         shown = all
-        // Worked out now, so that the first keystroke of a search does not wait for them.
-        for (const reservation of all) searchTextOf(reservation)
         this.listGenerations.set(all, generation)
+        // Made now, so that the first keystroke of a search does not wait for them.
+        this.searchTexts.set(all, all.map(searchTextOf))
       } else {
         all = event.cachedReservations ?? []
         const wanted = (event.searchText ?? '').toLowerCase()
         // A day this controller loaded is sorted already, and filtering keeps its order; an empty
         // search hands back the day itself, so the list can keep what it built from it.
         const sorted = this.listGenerations.has(all)
-        const found =
-          wanted === '' && sorted ? all : all.filter((r) => searchTextOf(r).includes(wanted))
+        const found = wanted === '' && sorted ? all : this.search(all, wanted)
         shown = sorted ? found : sortByName(found)
       }
       this.emit({
@@ -163,6 +204,25 @@ export class PresenceController extends Controller<PresenceEvent, PresenceState>
         searchText: event.searchText,
       })
     }
+  }
+
+  /** The reservations of `all` whose search text holds `wanted`, in their order. */
+  private search(all: Reservation[], wanted: string): Reservation[] {
+    const texts = this.searchTexts.get(all) ?? all.map(searchTextOf)
+    this.searchTexts.set(all, texts)
+    // Typing on narrows the previous search: what holds the longer text is among what it found.
+    const last = this.lastSearch
+    const candidates = last?.all === all && wanted.includes(last.wanted) ? last.found : undefined
+    const found: number[] = []
+    if (candidates) {
+      for (const index of candidates) if (texts[index].includes(wanted)) found.push(index)
+    } else {
+      for (let index = 0; index < texts.length; index++) {
+        if (texts[index].includes(wanted)) found.push(index)
+      }
+    }
+    this.lastSearch = { all, wanted, found }
+    return found.map((index) => all[index])
   }
 
   private fetch(event: PresenceLoad): Promise<Reservation[] | typeof superseded> {

@@ -1,5 +1,5 @@
-import type { Reservation, TimeOfDay } from '../../core/model'
-import { fullNameOf, userOf } from './PresenceController'
+import type { Reservation } from '../../core/model'
+import { keysOf, userOf } from './PresenceController'
 
 /** 0 present now, 1 later today or on another day, 2 earlier today. */
 export type ColleagueKind = 0 | 1 | 2
@@ -18,47 +18,58 @@ export interface ColleagueSections {
   sections: ColleagueSection[]
 }
 
-const minutes = (time: TimeOfDay) => time.hour * 60 + time.minute
-
-/** The check-in time when there is one, else the booked start; minutes since midnight. */
-export const shownStart = (reservation: Reservation) =>
-  minutes(reservation.check_in_time ?? reservation.from)
-
-/** The check-out time when there is one, else the booked end. */
-export const shownEnd = (reservation: Reservation) =>
-  minutes(reservation.check_out_time ?? reservation.to)
-
 /** Whether the reservation belongs to nobody the app may name. */
 export function isAnonymous(reservation: Reservation): boolean {
   return reservation.visitor_name === undefined && userOf(reservation).id === undefined
 }
 
-/**
- * Who a reservation is for: a visitor by their name (an empty one too), an anonymous
- * reservation by itself alone, anybody else by full name. Visitors and users never share a key.
- */
-export function personKey(reservation: Reservation): PersonKey {
-  if (reservation.visitor_name !== undefined)
-    return { kind: 'visitor', key: reservation.visitor_name }
-  const user = userOf(reservation)
-  if (user.id === undefined) return { kind: 'anonymous', key: reservation }
-  return { kind: 'user', key: fullNameOf(user) }
+/** One person's reservations so far: the first, and those with the earliest start and latest end. */
+interface Person {
+  first: Reservation
+  earliest: Reservation
+  latest: Reservation
+  start: number
+  end: number
+  merged: boolean
 }
 
-export type PersonKey =
-  { kind: 'visitor' | 'user'; key: string } | { kind: 'anonymous'; key: Reservation }
-
-/** One reservation spanning from the earliest shown start to the latest shown end of the group. */
-export function mergeReservations(group: readonly Reservation[]): Reservation {
-  const [first] = group
-  if (group.length < 2) return first
-  let earliest = first
-  let latest = first
-  for (const reservation of group) {
-    // Among equal times the later one in the group wins.
-    if (shownStart(reservation) <= shownStart(earliest)) earliest = reservation
-    if (shownEnd(reservation) >= shownEnd(latest)) latest = reservation
+/** The persons of `reservations` (see `ColleagueKeys.person`), in the order they first appear. */
+function gatherPersons(reservations: readonly Reservation[]): Person[] {
+  const persons: Person[] = []
+  const byKey = new Map<string, Person>()
+  for (const reservation of reservations) {
+    const { person: key, start, end } = keysOf(reservation)
+    const person = key === undefined ? undefined : byKey.get(key)
+    if (!person) {
+      const fresh: Person = {
+        first: reservation,
+        earliest: reservation,
+        latest: reservation,
+        start,
+        end,
+        merged: false,
+      }
+      persons.push(fresh)
+      if (key !== undefined) byKey.set(key, fresh)
+      continue
+    }
+    person.merged = true
+    // Among equal times the later one wins.
+    if (start <= person.start) {
+      person.earliest = reservation
+      person.start = start
+    }
+    if (end >= person.end) {
+      person.latest = reservation
+      person.end = end
+    }
   }
+  return persons
+}
+
+/** A person's one reservation, spanning from their earliest shown start to their latest end. */
+function spanOf({ first, earliest, latest, merged }: Person): Reservation {
+  if (!merged) return first
   return {
     ...first,
     from: earliest.from,
@@ -70,27 +81,7 @@ export function mergeReservations(group: readonly Reservation[]): Reservation {
 
 /** One reservation per person, persons in the order they first appear. */
 export function mergePersons(reservations: readonly Reservation[]): Reservation[] {
-  const groups: Reservation[][] = []
-  const byName = {
-    visitor: new Map<string, Reservation[]>(),
-    user: new Map<string, Reservation[]>(),
-  }
-  for (const reservation of reservations) {
-    const person = personKey(reservation)
-    if (person.kind === 'anonymous') {
-      groups.push([reservation])
-      continue
-    }
-    const known = byName[person.kind]
-    const group = known.get(person.key)
-    if (group) group.push(reservation)
-    else {
-      const fresh = [reservation]
-      known.set(person.key, fresh)
-      groups.push(fresh)
-    }
-  }
-  return groups.map(mergeReservations)
+  return gatherPersons(reservations).map(spanOf)
 }
 
 /**
@@ -102,22 +93,21 @@ export function buildSections(
   isToday: boolean,
   now: Date,
 ): ColleagueSections {
-  const persons = mergePersons(reservations)
+  const persons = gatherPersons(reservations)
   if (!isToday) {
-    return {
-      header: persons,
-      sections: [{ label: 'willBePresent', kind: 1, reservations: persons }],
-    }
+    const all = persons.map(spanOf)
+    return { header: all, sections: [{ label: 'willBePresent', kind: 1, reservations: all }] }
   }
   const nowMinutes = now.getHours() * 60 + now.getMinutes()
   const present: Reservation[] = []
   const later: Reservation[] = []
   const earlier: Reservation[] = []
   for (const person of persons) {
-    const start = shownStart(person)
-    if (start <= nowMinutes && nowMinutes < shownEnd(person)) present.push(person)
-    else if (start < nowMinutes) earlier.push(person)
-    else later.push(person)
+    const { start, end } = person
+    const span = spanOf(person)
+    if (start <= nowMinutes && nowMinutes < end) present.push(span)
+    else if (start < nowMinutes) earlier.push(span)
+    else later.push(span)
   }
   const sections: ColleagueSection[] = [
     { label: 'presentNow', kind: 0, reservations: present },

@@ -77,6 +77,21 @@ export function CheckInButtons({
 }
 
 /**
+ * One check-in button drawn out of sight. The first Ionic button a page lays out costs several
+ * frames' worth; drawn while the list loads, the cards that bring the real ones come sooner.
+ */
+export function CheckInButtonsWarmUp() {
+  const t = useL10n()
+  return (
+    <div className="check-in-buttons-warm-up" aria-hidden="true">
+      <div className="check-in-button-box">
+        <ActionButton label={t.checkIn} fillColor={checkInColor} borderColor={checkInColor} />
+      </div>
+    </div>
+  )
+}
+
+/**
  * Checks in through the app's coordinator and reloads the home; a pushed page (the details
  * page) then closes. Refusals the user can act on get a dialog; the rest end quietly.
  */

@@ -20,10 +20,11 @@ import {
 } from './reservationDays'
 import './reservations.css'
 
-export { CheckInButtons, type CheckInButtonsProps } from './CheckInButtons'
+export { CheckInButtons, CheckInButtonsWarmUp, type CheckInButtonsProps } from './CheckInButtons'
 export { CheckInChip, type CheckInChipProps } from './CheckInChip'
 
-const cardsFirst = 20
+/** About what a phone's screen shows at once; the rest follow as the list is scrolled. */
+const cardsFirst = 12
 const cardsMore = 30
 
 export interface ReservationListProps {

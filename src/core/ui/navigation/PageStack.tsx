@@ -1,4 +1,4 @@
-import { IonModal, IonNav, IonToast } from '@ionic/react'
+import { IonModal, IonNav } from '@ionic/react'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   NavigatorContext,
@@ -10,6 +10,7 @@ import {
   type SheetOptions,
   type SnackBarOptions,
 } from './Navigator'
+import { SnackBar } from '../SnackBar'
 import './navigation.css'
 
 /** What ion-nav holds for a page; it also identifies the page's entry. */
@@ -389,13 +390,11 @@ export function PageStack({
         </IonModal>
       ))}
       {snackBar && (
-        <IonToast
+        <SnackBar
           key={snackBar.id}
           isOpen
           message={snackBar.message}
           duration={snackBar.duration}
-          position="bottom"
-          swipeGesture="vertical"
           className="page-stack-snack-bar"
           onDidDismiss={snackBar.done}
         />

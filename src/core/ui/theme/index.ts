@@ -1,14 +1,9 @@
-// The app's look: Ionic's own styles first, so the theme's variables override them.
+// The app's look: Ionic's own styles first, so the theme's variables override them. Ionic's
+// utility classes (padding, flex, display …) are left out: no screen uses them.
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
 import '@ionic/react/css/typography.css'
-import '@ionic/react/css/padding.css'
-import '@ionic/react/css/float-elements.css'
-import '@ionic/react/css/text-alignment.css'
-import '@ionic/react/css/text-transformation.css'
-import '@ionic/react/css/flex-utils.css'
-import '@ionic/react/css/display.css'
 import './fonts.css'
 import './theme.css'
 
