@@ -1,5 +1,4 @@
 import { lazy } from 'react'
-import { routes } from './routes'
 import type * as SignedInModule from './signedIn'
 
 type SignedIn = typeof SignedInModule
@@ -8,14 +7,10 @@ let loading: Promise<SignedIn> | undefined
 
 /**
  * Starts loading the signed-in screens (once): as soon as a sign-in is likely, so that the tab
- * shell does not wait for its chunk after the service has answered. The features' named routes
- * join the route table when it arrives; only signed-in screens push them.
+ * shell does not wait for its chunk after the service has answered.
  */
 export function preloadSignedInScreens(): Promise<SignedIn> {
-  loading ??= import('./signedIn').then((module) => {
-    Object.assign(routes, module.featureRoutes)
-    return module
-  })
+  loading ??= import('./signedIn')
   return loading
 }
 

@@ -26,10 +26,6 @@ import {
   defineCustomElement as defineDatetime,
 } from '@ionic/core/components/ion-datetime.js'
 import {
-  IonFooter as IonFooterElement,
-  defineCustomElement as defineFooter,
-} from '@ionic/core/components/ion-footer.js'
-import {
   IonItem as IonItemElement,
   defineCustomElement as defineItem,
 } from '@ionic/core/components/ion-item.js'
@@ -110,18 +106,6 @@ export const IonDatetime: StencilReactComponent<
     onIonBlur: 'ionBlur',
   },
   defineCustomElement: defineDatetime,
-})
-
-export const IonFooter: StencilReactComponent<
-  IonFooterElement,
-  NonNullable<unknown>,
-  Components.IonFooter
-> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-footer',
-  elementClass: IonFooterElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFooter,
 })
 
 export const IonItem: StencilReactComponent<
