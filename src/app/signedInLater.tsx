@@ -1,6 +1,7 @@
-import { lazy, useState, type ComponentType } from 'react'
+import type { ComponentType } from 'react'
 import type { Navigator } from '../core/ui/navigation/Navigator'
 import { routes } from './routes'
+import { deferred } from './signedInScreens'
 
 /*
  * What the signed-in app needs only after the home tab: the other tabs and the pages pushed by
@@ -16,25 +17,10 @@ export interface LaterPage {
 
 const waiting: LaterPage[] = []
 
-/** Loads `load`'s page when first built or preloaded; a failed load is tried again next time. */
+/** A tab's page, loaded when first built or preloaded. */
 export function laterPage(load: () => Promise<ComponentType>): LaterPage {
-  let loaded: ComponentType | undefined
-  let loading: Promise<ComponentType> | undefined
-  const preload = () =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined
-        throw error
-      },
-    ))
-  const Lazy = lazy(() => preload().then((page) => ({ default: page })))
-  function Page() {
-    // Chosen once per build: a page that was built while loading keeps its state when it ends.
-    const [Shown] = useState(() => loaded ?? Lazy)
-    return <Shown />
-  }
-  const page = { Page, preload }
+  const { Component, preload } = deferred(load)
+  const page = { Page: Component, preload }
   waiting.push(page)
   return page
 }
