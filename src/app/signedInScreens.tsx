@@ -36,7 +36,11 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
 
 let chunk: Promise<SignedIn> | undefined
 
-const signedInChunk = () => (chunk ??= import('./signedIn'))
+const signedInChunk = () =>
+  (chunk ??= import('./signedIn').catch((error: unknown) => {
+    chunk = undefined
+    throw error
+  }))
 
 const mainScreen = deferred(() => signedInChunk().then((module) => module.MainScreen))
 const nameScreen = deferred(() => signedInChunk().then((module) => module.NameScreen))
