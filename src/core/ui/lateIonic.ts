@@ -58,6 +58,8 @@ import React from 'react'
  * it is used, so the login screen would load these too.
  */
 
+export { IonIcon } from './lateIcon'
+
 export const IonBadge: StencilReactComponent<
   IonBadgeElement,
   NonNullable<unknown>,
