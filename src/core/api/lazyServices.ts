@@ -1,8 +1,9 @@
 import type { CheckInService } from './CheckInService'
 import type { CompanyService } from './CompanyService'
+import type * as ServiceModule from './services'
 import type { UserService } from './UserService'
 
-export type Services = typeof import('./services')
+export type Services = typeof ServiceModule
 
 let loading: Promise<Services> | undefined
 
