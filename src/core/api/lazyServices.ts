@@ -1,5 +1,6 @@
 import type { CheckInService } from './CheckInService'
 import type { CompanyService } from './CompanyService'
+import { TransportError } from './errors'
 import type * as ServiceModule from './services'
 import type { UserService } from './UserService'
 
@@ -12,7 +13,12 @@ let loading: Promise<Services> | undefined
  * form needs none of them. Called early by whoever knows a call will come soon.
  */
 export function loadServices(): Promise<Services> {
-  return (loading ??= import('./services'))
+  // A chunk that did not come is the service being out of reach: the sign-in keeps the
+  // credentials, and the next call tries again.
+  return (loading ??= import('./services').catch((error: unknown) => {
+    loading = undefined
+    throw new TransportError('The service client could not be loaded', error)
+  }))
 }
 
 type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> }
