@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react'
+import { IonContent, IonSpinner } from '@ionic/react'
 import { clipboardOutline } from 'ionicons/icons'
 import { useState, type FormEvent } from 'react'
 import { platform } from '../../platform'
@@ -7,6 +7,7 @@ import { useAppObject } from '../state/AppObjects'
 import { useControllerState, useOwned } from '../state/hooks'
 import { ActionButton } from '../ui/ActionButton'
 import { AssetImage } from '../ui/AssetImage'
+import { Icon } from '../ui/Icon'
 import { SnackBar } from '../ui/SnackBar'
 import { textRole } from '../ui/theme/appTheme'
 import { AuthController, type AuthState } from './AuthController'
@@ -144,7 +145,7 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
                 data-testid="login-paste"
                 onClick={() => void pasteCode()}
               >
-                <IonIcon icon={clipboardOutline} aria-hidden="true" />
+                <Icon icon={clipboardOutline} />
                 <span className={textRole.button}>{t.paste}</span>
               </button>
               <ActionButton
