@@ -102,12 +102,7 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
   }
 
   return (
-    <IonContent
-      fullscreen
-      className="login-screen"
-      data-testid="login-screen"
-      data-state={state.type}
-    >
+    <IonContent className="login-screen" data-testid="login-screen" data-state={state.type}>
       <div className="login-safe-area">
         <form className="login-form" noValidate onSubmit={onSubmit}>
           <div className={`login-logo-space${requesting ? ' login-logo-space--low' : ''}`} />
