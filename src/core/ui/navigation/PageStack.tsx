@@ -1,5 +1,5 @@
-import { IonModal, IonNav } from '@ionic/react'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { IonNav } from '@ionic/react'
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   NavigatorContext,
   rootRoute,
@@ -10,6 +10,8 @@ import {
   type SheetOptions,
   type SnackBarOptions,
 } from './Navigator'
+import { PageOverlays, preloadPageOverlays } from './overlaysChunk'
+import type { OverlayRecord } from './PageOverlays'
 import { SnackBar } from '../SnackBar'
 import './navigation.css'
 
@@ -21,17 +23,6 @@ interface PageEntry {
   result: unknown
   mounted: boolean
   settled: boolean
-}
-
-interface OverlayRecord {
-  id: number
-  kind: 'sheet' | 'dialog'
-  content: ReactNode
-  dismissible: boolean
-  breakpoints: number[] | undefined
-  initialBreakpoint: number | undefined
-  result: unknown
-  settle: (result: unknown) => void
 }
 
 interface SnackBarRecord {
@@ -352,6 +343,8 @@ export function PageStack({
     stack.routes = routes
   }, [stack, root, routes])
 
+  useEffect(() => preloadPageOverlays(), [])
+
   useEffect(() => {
     stack.onOverlaysChange = setOverlays
     stack.onSnackBarsChange = setSnackBars
@@ -376,19 +369,11 @@ export function PageStack({
   return (
     <NavigatorContext.Provider value={stack}>
       <IonNav ref={navRef} animated={animated} />
-      {overlays.map((overlay) => (
-        <IonModal
-          key={overlay.id}
-          isOpen
-          data-overlay-id={overlay.id}
-          className={overlayClass(overlay)}
-          backdropDismiss={overlay.dismissible}
-          {...sheetProps(overlay)}
-          onDidDismiss={() => stack.overlayDismissed(overlay)}
-        >
-          {overlay.content}
-        </IonModal>
-      ))}
+      {overlays.length > 0 && (
+        <Suspense fallback={null}>
+          <PageOverlays overlays={overlays} onDismissed={(o) => stack.overlayDismissed(o)} />
+        </Suspense>
+      )}
       {snackBar && (
         <SnackBar
           key={snackBar.id}
@@ -404,20 +389,3 @@ export function PageStack({
 }
 
 type BackRegistration = (priority: number, handler: (processNext: () => void) => void) => void
-
-function overlayClass(overlay: OverlayRecord): string {
-  if (overlay.kind === 'dialog') return 'page-stack-dialog'
-  return overlay.breakpoints ? 'page-stack-sheet' : 'page-stack-sheet page-stack-sheet-fit'
-}
-
-function sheetProps(overlay: OverlayRecord) {
-  if (overlay.kind !== 'sheet') return {}
-  // Without 0 among the breakpoints a swipe cannot close the sheet.
-  const heights = overlay.breakpoints ?? [1]
-  const breakpoints = overlay.dismissible ? [0, ...heights.filter((h) => h > 0)] : heights
-  return {
-    breakpoints,
-    initialBreakpoint: overlay.initialBreakpoint ?? heights[heights.length - 1],
-    handle: overlay.dismissible,
-  }
-}
