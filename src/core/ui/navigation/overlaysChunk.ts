@@ -4,27 +4,22 @@ const load = () => import('./PageOverlays')
 
 export const PageOverlays = lazy(load)
 
-// A failed load is tried again by the first sheet.
-const preload = () => load().catch(() => {})
+const firstInput = ['pointerdown', 'keydown'] as const
 
 /**
- * Loads the sheets' and dialogs' chunk once the first screen has painted and the app is idle,
- * so that the first sheet does not wait for it. Gives what cancels the wait.
+ * Loads the sheets' and dialogs' chunk at the first touch or key press: the first screen has
+ * shown by then, and a sheet opened by that tap waits for less or nothing. Gives what stops
+ * the waiting.
  */
 export function preloadPageOverlays(): () => void {
-  let cancel = () => {}
-  const frame = requestAnimationFrame(() => {
-    // WebKit has no idle callbacks.
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(() => preload())
-      cancel = () => cancelIdleCallback(idle)
-    } else {
-      const timer = setTimeout(() => preload(), 500)
-      cancel = () => clearTimeout(timer)
-    }
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    cancel()
+  const preload = () => {
+    stop()
+    // A failed load is tried again by the first sheet.
+    load().catch(() => {})
   }
+  const stop = () => {
+    for (const type of firstInput) document.removeEventListener(type, preload, true)
+  }
+  for (const type of firstInput) document.addEventListener(type, preload, true)
+  return stop
 }
