@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import { contentSecurity } from './build/contentSecurity.ts'
 import { fontPreload } from './build/fontPreload.ts'
 import { ionicReactShaking } from './build/ionicReactShaking.ts'
+import { ioniconModules } from './build/ioniconModules.ts'
 import { phoneBuildCheck } from './build/phoneBuild.ts'
 import capacitorConfig from './capacitor.config.ts'
 
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicReactShaking(),
+    ioniconModules(),
     phoneBuildCheck(capacitorConfig.webDir ?? 'dist'),
     contentSecurity(),
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react'
+import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
 import './core/ui/theme'
 import { AppRootHost } from './app/AppRoot'
@@ -33,12 +34,16 @@ function startUi(): void {
     },
     onRecoverableError: (error) => recordFrameworkError(error),
   })
-  root.render(
-    <GuardedZone>
-      <AppObjectsProvider objects={createAppObjects()}>
-        <AppRootHost />
-      </AppObjectsProvider>
-    </GuardedZone>,
+  // Rendered at once, effects included: the sign-in state and the language, read from storage
+  // behind promises, then reach the first screen before the browser first paints.
+  flushSync(() =>
+    root.render(
+      <GuardedZone>
+        <AppObjectsProvider objects={createAppObjects()}>
+          <AppRootHost />
+        </AppObjectsProvider>
+      </GuardedZone>,
+    ),
   )
 }
 

@@ -1,8 +1,5 @@
-import { ApiClient } from '../core/api/ApiClient'
-import { AuthManager } from '../core/api/AuthManager'
-import { CompanyService } from '../core/api/CompanyService'
-import { UserService } from '../core/api/UserService'
-import { User } from '../core/model'
+import { deferredCompanyService, deferredUserService, loadServices } from '../core/api/lazyServices'
+import { hasFirebaseSignIn, hasStoredCredentials } from '../core/api/storedSignIn'
 import { buildSettings } from '../core/buildSettings'
 import { AuthController } from '../core/signin/AuthController'
 import { failureKind } from '../core/signin/failureKind'
@@ -15,26 +12,36 @@ import { PlanningController } from '../overview/planning/PlanningController'
 import { platform } from '../platform'
 import { preloadSignedInScreens } from './signedInScreens'
 
+/** The credential manager, whose calls all go to the service. */
+async function authManager() {
+  return (await loadServices()).AuthManager
+}
+
 export function createAuthController(): AuthController {
-  const companies = new CompanyService()
-  const client = new ApiClient()
+  const companies = deferredCompanyService()
   return new AuthController({
     auth: {
-      isSignedIn: () => AuthManager.isSignedIn(),
-      completeFirebaseSignIn: () => AuthManager.completeFirebaseSignIn(),
-      // Stored credentials: the tab shell's screens load while the service is asked.
+      isSignedIn: () => hasFirebaseSignIn(),
+      completeFirebaseSignIn: async () => (await authManager()).completeFirebaseSignIn(),
+      // Stored credentials: the service client and the tab shell's screens load at once.
       hasCredentials: async () => {
-        const stored = await AuthManager.hasCredentials()
-        if (stored) void preloadSignedInScreens()
+        const stored = await hasStoredCredentials()
+        if (stored) {
+          void loadServices()
+          void preloadSignedInScreens()
+        }
         return stored
       },
-      signInWithCode: (email, code) => AuthManager.signInWithCode(email, code),
-      requestLoginLink: (email) => AuthManager.requestLoginLink(email),
-      clearCredentials: () => AuthManager.clearCredentials(),
+      signInWithCode: async (email, code) => (await authManager()).signInWithCode(email, code),
+      requestLoginLink: async (email) => (await authManager()).requestLoginLink(email),
+      clearCredentials: async () => (await authManager()).clearCredentials(),
     },
     // Not `UserService.getMe`, which turns every failure into no user: the automatic sign-in
     // must tell an unreachable service (credentials kept) from a broken account.
-    readUser: async () => User.read(await client.getJson('/me')),
+    readUser: async () => {
+      const { ApiClient, User } = await loadServices()
+      return User.read(await new ApiClient().getJson('/me'))
+    },
     getCompany: (id) => companies.getCompany(id),
     storeEmail: (email) => Preferences.setString('email', email),
     startLink: () => platform().appLinks.getInitialLink(),
@@ -53,9 +60,12 @@ export function createAuthController(): AuthController {
 export function createAppObjects(): AppObjects {
   const objects = new AppObjects()
     .provide(AuthController, createAuthController)
-    .provide(HomeController, () => new HomeController(new UserService(), new CompanyService()))
+    .provide(
+      HomeController,
+      () => new HomeController(deferredUserService(), deferredCompanyService()),
+    )
     .provide(PlanningController, () => new PlanningController())
-    .provide(UserController, () => new UserController(new UserService()))
+    .provide(UserController, () => new UserController(deferredUserService()))
   // Made now rather than by the first home page: its push-token listener must hear every
   // refresh from the start.
   objects.get(HomeController)

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import type { CSSProperties, ReactNode } from 'react'
 import { useL10n } from '../core/l10n'
@@ -14,6 +6,7 @@ import type { ReservationType, SeatType } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
 import { ActionButton } from '../core/ui/ActionButton'
+import { IonIcon } from '../core/ui/lateIonic'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { usesIosStyle } from '../core/ui/platformStyle'
 import { StepBackground } from '../core/ui/StepBackground'

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react'
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react'
 import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import { useEffect } from 'react'
 import { platform } from '../platform'
 import { useL10n } from '../core/l10n'
+import { IonIcon } from '../core/ui/lateIonic'
 import { appOverlayStyle } from '../core/ui/theme/appTheme'
 import { usesIosStyle } from '../core/ui/platformStyle'
 

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react'
 import { format } from 'date-fns'
 import { arrowBack, chevronBack, ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
@@ -20,6 +12,7 @@ import { logScreen } from '../../core/storage/appLog'
 import { AssetImage } from '../../core/ui/AssetImage'
 import type { AssetName } from '../../core/ui/assets'
 import { capitalize, endTimeText, startTimeText } from '../../core/ui/dateTime'
+import { IonIcon } from '../../core/ui/lateIonic'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import type { ReservationDetailsArguments } from '../../core/ui/navigation/routes'
 import { usesIosStyle } from '../../core/ui/platformStyle'

@@ -1,15 +1,16 @@
-import { RecordReadError, type User } from '../model'
+import type { User } from '../model'
+import { RecordReadError } from '../model/RecordReadError'
 import { platform, type FirebaseAuth } from '../../platform'
 import { appLog, logException } from '../storage/appLog'
 import { Preferences } from '../storage/Preferences'
 import { MalformedReplyError, ServiceError, TransportError } from './errors'
+import { credentialKeys, hasFirebaseSignIn, hasStoredCredentials } from './storedSignIn'
 import { TokenService } from './TokenService'
 import { UserService } from './UserService'
 
 const maxTimeoutMessage = 'Max timeout because of refreshing token reached'
 const waitStep = 300
 const maxPasses = 20
-const credentialKeys = ['email', 'token', 'refresh_token'] as const
 
 let userService: UserService | undefined
 let tokenService: TokenService | undefined
@@ -102,15 +103,13 @@ export const AuthManager = {
   },
 
   /** All three credentials are stored (an empty text counts). */
-  async hasCredentials(): Promise<boolean> {
-    const values = []
-    for (const key of credentialKeys) values.push(await Preferences.getString(key))
-    return values.every((value) => value !== null)
+  hasCredentials(): Promise<boolean> {
+    return hasStoredCredentials()
   },
 
   /** An older Firebase sign-in is present. */
-  async isSignedIn(): Promise<boolean> {
-    return (await AuthManager.firebaseAuth.currentUser()) !== null
+  isSignedIn(): Promise<boolean> {
+    return hasFirebaseSignIn()
   },
 
   /** Exchanges an e-mailed code (or a sign-in link's token) for tokens, then reads the user. */

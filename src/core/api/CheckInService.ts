@@ -1,16 +1,9 @@
 import { CheckInType } from '../model'
 import { ApiClient, encodeId, type ApiClientOptions } from './ApiClient'
+import { CheckInError2007, CheckInError2008 } from './checkInErrors'
 import { mapRefusal } from './refusals'
 
-/** The service refused the check-in with code 2007. */
-export class CheckInError2007 extends Error {
-  override name = 'CheckInError2007'
-}
-
-/** The service refused the check-in with code 2008. */
-export class CheckInError2008 extends Error {
-  override name = 'CheckInError2008'
-}
+export { CheckInError2007, CheckInError2008 }
 
 const checkInRefusals = [
   [2007, () => new CheckInError2007()],

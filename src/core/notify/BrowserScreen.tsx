@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -16,6 +15,7 @@ import type { WebViewPage } from '../../platform'
 import { useL10n } from '../l10n'
 import { inAppBrowserTitle } from '../l10n/fixedTexts'
 import { appLog } from '../storage/appLog'
+import { IonIcon } from '../ui/lateIonic'
 import { IonProgressBar } from '../ui/lateProgressBar'
 import { IonRefresher, IonRefresherContent } from '../ui/lateRefresher'
 import { usesIosStyle } from '../ui/platformStyle'

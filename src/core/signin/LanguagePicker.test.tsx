@@ -107,7 +107,11 @@ describe('LanguagePicker', () => {
     expect(await shownValue()).toBe('de')
     await pick('en')
     // The snack bar's element is made when it opens.
-    const toast = await waitFor(() => document.querySelector('ion-toast')!)
+    const toast = await waitFor(() => {
+      const element = document.querySelector('ion-toast')
+      if (!element) throw new Error('No snack bar yet')
+      return element
+    })
     expect(toast.message).toBe('Updating language failed')
     expect(toast.duration).toBe(4000)
     expect(toast.position).toBe('bottom')

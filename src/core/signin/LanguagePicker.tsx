@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react'
 import { caretDownSharp, chevronExpand } from 'ionicons/icons'
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react'
 import { appLanguageOf, toAppLocale, type AppLanguage } from '../l10n/locale'
 import { pickerLanguages, updatingLanguageFailedText } from '../l10n/fixedTexts'
 import { useL10n } from '../l10n/L10nProvider'
 import { useAppObject } from '../state/AppObjects'
+import { Icon } from '../ui/Icon'
 import { usesIosStyle } from '../ui/platformStyle'
 import { SnackBar } from '../ui/SnackBar'
 import { textRole } from '../ui/theme/appTheme'
@@ -73,10 +73,9 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
       <span className="language-picker-text">
         {pickerLanguages.find((language) => language.code === shown)?.name}
       </span>
-      <IonIcon
+      <Icon
         className="language-picker-icon"
         icon={usesIosStyle() ? chevronExpand : caretDownSharp}
-        aria-hidden="true"
       />
     </button>
   )

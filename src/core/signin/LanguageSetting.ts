@@ -1,4 +1,5 @@
-import { UserService } from '../api/UserService'
+import { deferredUserService } from '../api/lazyServices'
+import type { UserService } from '../api/UserService'
 import type { User } from '../model'
 import { Model } from '../state/Model'
 import { logException } from '../storage/appLog'
@@ -25,9 +26,7 @@ export class LanguageSetting extends Model {
   chosenCode: string | undefined = undefined
 
   /** Each sync asks a new service, as every holder of the user service does. */
-  constructor(
-    private readonly newUserService: () => LanguageUserService = () => new UserService(),
-  ) {
+  constructor(private readonly newUserService: () => LanguageUserService = deferredUserService) {
     super()
   }
 

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons'
 import { useL10n } from '../l10n/L10nProvider'
 import { useAppObject } from '../state/AppObjects'
 import { AssetImage } from '../ui/AssetImage'
+import { Icon } from '../ui/Icon'
 import { useNavigator } from '../ui/navigation/Navigator'
 import { textRole } from '../ui/theme/appTheme'
 import { AuthController } from './AuthController'
@@ -24,11 +25,7 @@ export function LoginHelpScreen() {
               aria-label={t.back}
               onClick={() => void navigator.pop()}
             >
-              <IonIcon
-                slot="icon-only"
-                icon={arrowBack}
-                style={{ fontSize: 24, color: '#ffffff' }}
-              />
+              <Icon slot="icon-only" icon={arrowBack} style={{ fontSize: 24, color: '#ffffff' }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,14 +1,17 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react'
+import { IonContent, IonSpinner } from '@ionic/react'
 import { clipboardOutline } from 'ionicons/icons'
-import { useState, type FormEvent } from 'react'
+import { useEffect, useState, type FormEvent } from 'react'
 import { platform } from '../../platform'
+import { loadServices } from '../api/lazyServices'
 import { useL10n } from '../l10n/L10nProvider'
 import { useAppObject } from '../state/AppObjects'
 import { useControllerState, useOwned } from '../state/hooks'
 import { ActionButton } from '../ui/ActionButton'
 import { AssetImage } from '../ui/AssetImage'
+import { Icon } from '../ui/Icon'
 import { SnackBar } from '../ui/SnackBar'
 import { textRole } from '../ui/theme/appTheme'
+import { whenIdle } from '../ui/whenIdle'
 import { AuthController, type AuthState } from './AuthController'
 import { CodeDigitsRow } from './CodeDigitsRow'
 import { LanguagePicker } from './LanguagePicker'
@@ -54,6 +57,8 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
   const [emailError, setEmailError] = useState<string | undefined>()
   const [codeErrors, setCodeErrors] = useState(false)
   const [pasteFailed, setPasteFailed] = useState(false)
+  // The service client the buttons will need, fetched once the form is on screen.
+  useEffect(() => whenIdle(() => void loadServices()), [])
 
   const submitEmail = () => {
     const error = validateEmail(email, t.invalidEmailAddress)
@@ -97,12 +102,7 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
   }
 
   return (
-    <IonContent
-      fullscreen
-      className="login-screen"
-      data-testid="login-screen"
-      data-state={state.type}
-    >
+    <IonContent className="login-screen" data-testid="login-screen" data-state={state.type}>
       <div className="login-safe-area">
         <form className="login-form" noValidate onSubmit={onSubmit}>
           <div className={`login-logo-space${requesting ? ' login-logo-space--low' : ''}`} />
@@ -149,7 +149,7 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
                 data-testid="login-paste"
                 onClick={() => void pasteCode()}
               >
-                <IonIcon icon={clipboardOutline} aria-hidden="true" />
+                <Icon icon={clipboardOutline} />
                 <span className={textRole.button}>{t.paste}</span>
               </button>
               <ActionButton

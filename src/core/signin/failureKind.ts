@@ -1,5 +1,5 @@
 import { MalformedReplyError, ServiceError, TransportError, UnauthorizedError } from '../api/errors'
-import { RecordReadError } from '../model'
+import { RecordReadError } from '../model/RecordReadError'
 import type { FailureKind } from './AuthController'
 
 /**

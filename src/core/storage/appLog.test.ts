@@ -24,6 +24,26 @@ describe('appLog', () => {
     expect(logStamp(new Date(2024, 2, 7, 9, 5, 2))).toBe('2024-3-7 09:05:02')
   })
 
+  it.each([
+    [[2024, 11, 31, 23, 59, 59], '2024-12-31 23:59:59'],
+    [[2025, 0, 1, 0, 0, 0], '2025-1-1 00:00:00'],
+    [[999, 8, 9, 1, 2, 3], '999-9-9 01:02:03'],
+    [[5, 4, 6, 7, 8, 9], '5-5-6 07:08:09'],
+    [[0, 0, 1, 0, 0, 0], '1-1-1 00:00:00'],
+    [[-1, 5, 15, 10, 10, 10], '2-6-15 10:10:10'],
+    [[10000, 0, 1, 0, 0, 0], '10000-1-1 00:00:00'],
+  ])('stamps %j as %s, as the date library did', ([year, ...rest], stamp) => {
+    const date = new Date(2000, 0, 1)
+    // setFullYear: the Date constructor reads years 0-99 as 1900-1999.
+    date.setFullYear(year!, rest[0], rest[1])
+    date.setHours(rest[2]!, rest[3], rest[4])
+    expect(logStamp(date)).toBe(stamp)
+  })
+
+  it('refuses an invalid date, as the date library did', () => {
+    expect(() => logStamp(new Date(NaN))).toThrow(RangeError)
+  })
+
   it('appends stamp, blank, message and line feed to log.txt in the temporary directory', async () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 7, 9, 5, 2), toFake: ['Date'] })
     appLog('Landed')

@@ -1,13 +1,23 @@
-import { format } from 'date-fns'
 import { platform } from '../../platform'
 
 let logFile: string | undefined
 let pending: string[] = []
 let queue: Promise<void> = Promise.resolve()
 
-/** "y-M-d HH:mm:ss" in local time: 2024-3-7 09:05:02. */
+/**
+ * "y-M-d HH:mm:ss" in local time: 2024-3-7 09:05:02. Written out rather than taken from a date
+ * library, which the first screen would otherwise have to load; the year is not padded, and
+ * counts years before 1 back from 1 BC, as date-fns's "y" does.
+ */
 export function logStamp(date: Date): string {
-  return format(date, 'y-M-d HH:mm:ss')
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value')
+  const year = date.getFullYear()
+  const day = `${year > 0 ? year : 1 - year}-${date.getMonth() + 1}-${date.getDate()}`
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0')
 }
 
 /** Names the log file "log.txt" in the temporary directory; it is neither created nor emptied. */

@@ -30,6 +30,10 @@ import {
   defineCustomElement as defineFooter,
 } from '@ionic/core/components/ion-footer.js'
 import {
+  IonIcon as IonIconElement,
+  defineCustomElement as defineIcon,
+} from '@ionic/core/components/ion-icon.js'
+import {
   IonItem as IonItemElement,
   defineCustomElement as defineItem,
 } from '@ionic/core/components/ion-item.js'
@@ -54,12 +58,15 @@ import {
   type EventName,
   type StencilReactComponent,
 } from '@stencil/react-output-target/runtime'
+import type { Components as IconComponents } from 'ionicons'
 import React from 'react'
 
 /*
  * Ionic components that only signed-in screens use, made here the way @ionic/react makes its
  * own. @ionic/react is one module: a component taken from it lands in the first chunk wherever
- * it is used, so the login screen would load these too.
+ * it is used, so the login screen would load these too. IonIcon here is Ionic's own build of
+ * ion-icon, which shares the runtime of Ionic's other elements (the one of the ionicons package
+ * brings a second runtime).
  */
 
 export const IonBadge: StencilReactComponent<
@@ -122,6 +129,18 @@ export const IonFooter: StencilReactComponent<
   react: React,
   events: {},
   defineCustomElement: defineFooter,
+})
+
+export const IonIcon: StencilReactComponent<
+  IonIconElement,
+  NonNullable<unknown>,
+  IconComponents.IonIcon
+> = /*@__PURE__*/ createComponent({
+  tagName: 'ion-icon',
+  elementClass: IonIconElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIcon,
 })
 
 export const IonItem: StencilReactComponent<

@@ -1,8 +1,9 @@
 import { platform } from '../../platform'
-import { CheckInService } from '../../core/api/CheckInService'
+import type { CheckInService } from '../../core/api/CheckInService'
+import { deferredCheckInService } from '../../core/api/lazyServices'
 import type { Company, Location, Reservation } from '../../core/model'
 
-export { CheckInError2007, CheckInError2008 } from '../../core/api/CheckInService'
+export { CheckInError2007, CheckInError2008 } from '../../core/api/checkInErrors'
 
 /** The device is not strictly inside the location's proximity radius. */
 export class OutOfRangeError extends Error {
@@ -40,7 +41,9 @@ export class CheckInManager {
   /** The location of the last location check, whose radius the out-of-range message names. */
   location: Location | undefined
 
-  constructor(private readonly service: Pick<CheckInService, 'checkIn'> = new CheckInService()) {}
+  constructor(
+    private readonly service: Pick<CheckInService, 'checkIn'> = deferredCheckInService(),
+  ) {}
 
   async checkIn(reservation: Reservation): Promise<boolean> {
     if (this.company?.force_geofence === true && !(await this.isWithinRange(reservation))) {

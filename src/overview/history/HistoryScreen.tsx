@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -18,6 +17,7 @@ import { useAppObject } from '../../core/state/AppObjects'
 import { useModel, useOwned } from '../../core/state/hooks'
 import { AssetImage } from '../../core/ui/AssetImage'
 import { closeDialog, Dialogs } from '../../core/ui/Dialogs'
+import { IonIcon } from '../../core/ui/lateIonic'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { usesIosStyle } from '../../core/ui/platformStyle'
 import { appOverlayStyle } from '../../core/ui/theme/appTheme'

@@ -1,15 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import { useEffect, type ReactNode } from 'react'
 import { useL10n } from '../../core/l10n'
+import { IonIcon } from '../../core/ui/lateIonic'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { usesIosStyle } from '../../core/ui/platformStyle'
 import { appOverlayStyle } from '../../core/ui/theme/appTheme'

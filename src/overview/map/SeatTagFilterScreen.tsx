@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
-import { IonCheckbox, IonItem } from '../../core/ui/lateIonic'
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonCheckbox, IonIcon, IonItem } from '../../core/ui/lateIonic'
 import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useMemo, useState, type CSSProperties } from 'react'
 import { useL10n } from '../../core/l10n'

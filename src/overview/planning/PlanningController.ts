@@ -1,4 +1,4 @@
-import { CompanyService } from '../../core/api/CompanyService'
+import { deferredCompanyService } from '../../core/api/lazyServices'
 import type { Company, FloorMap, Location, Reservation, TimeOfDay } from '../../core/model'
 import { Controller } from '../../core/state/Controller'
 import { Preferences } from '../../core/storage/Preferences'
@@ -86,7 +86,7 @@ export class PlanningController extends Controller<PlanningEvent, PlanningState>
 
   constructor(dependencies: PlanningDependencies = {}) {
     super({ type: 'PlanningInitial' })
-    const companies = new CompanyService()
+    const companies = deferredCompanyService()
     this.getReservations =
       dependencies.getReservations ??
       ((company, date, location) => companies.getReservations(company, date, location))

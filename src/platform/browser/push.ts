@@ -1,4 +1,3 @@
-import * as z from 'zod/mini'
 import type { PushMessage, PushMessaging } from '../types'
 
 /**
@@ -22,32 +21,79 @@ import type { PushMessage, PushMessaging } from '../types'
 export const devPushEvent = 'dev-push'
 export const devPushLaunchKey = 'dev-push-launch'
 
-// Built on the first dev push: building schemas is work the first screen need not wait for.
-const messageSchema = once(() =>
-  z.object({
-    id: z.optional(z.int()),
-    data: z._default(z.record(z.string(), z.string()), {}),
-    notification: z.optional(
-      z.object({
-        title: z.optional(z.string()),
-        body: z.optional(z.string()),
-        android: z.optional(z.object({ smallIcon: z.optional(z.string()) })),
-      }),
-    ),
-  }),
-)
+/** A dev push whose detail does not read; the message names the key. */
+class DevPushError extends Error {}
 
-const detailSchema = once(() =>
-  z.discriminatedUnion('kind', [
-    z.object({ kind: z.literal('foreground'), message: messageSchema() }),
-    z.object({ kind: z.literal('opened'), message: messageSchema() }),
-    z.object({ kind: z.literal('tokenRefresh'), token: z.string().check(z.minLength(1)) }),
-  ]),
-)
+type Fields = Record<string, unknown>
+type DevMessage = Omit<PushMessage, 'id'> & { id?: number }
+type DevDetail =
+  { kind: 'foreground' | 'opened'; message: DevMessage } | { kind: 'tokenRefresh'; token: string }
 
-function once<T>(build: () => T): () => T {
-  let value: T | undefined
-  return () => (value ??= build())
+// Read by hand rather than with a schema library, which the first screen would have to load.
+// Keys not listed are dropped.
+
+function fields(value: unknown, path: string): Fields {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new DevPushError(`${path || 'detail'}: expected an object`)
+  }
+  return value as Fields
+}
+
+function optionalText(value: unknown, path: string): string | undefined {
+  if (value === undefined || typeof value === 'string') return value
+  throw new DevPushError(`${path}: expected a text`)
+}
+
+function readMessage(value: unknown, path: string): DevMessage {
+  const message = fields(value, path)
+  const id = message.id
+  if (id !== undefined && !Number.isSafeInteger(id)) {
+    throw new DevPushError(`${path}.id: expected an integer`)
+  }
+  const data: Record<string, string> = {}
+  for (const [key, text] of Object.entries(
+    fields(message.data === undefined ? {} : message.data, `${path}.data`),
+  )) {
+    if (typeof text !== 'string') throw new DevPushError(`${path}.data.${key}: expected a text`)
+    data[key] = text
+  }
+  let notification: PushMessage['notification']
+  if (message.notification !== undefined) {
+    const at = `${path}.notification`
+    const given = fields(message.notification, at)
+    const android = given.android === undefined ? undefined : fields(given.android, `${at}.android`)
+    notification = {
+      title: optionalText(given.title, `${at}.title`),
+      body: optionalText(given.body, `${at}.body`),
+      android: android && { smallIcon: optionalText(android.smallIcon, `${at}.android.smallIcon`) },
+    }
+  }
+  return { id: id as number | undefined, data, notification }
+}
+
+function readDetail(value: unknown): DevDetail {
+  const detail = fields(value, '')
+  const kind = detail.kind
+  if (kind === 'foreground' || kind === 'opened') {
+    return { kind, message: readMessage(detail.message, 'message') }
+  }
+  if (kind === 'tokenRefresh') {
+    const token = optionalText(detail.token, 'token')
+    if (!token) throw new DevPushError('token: expected a text of at least one character')
+    return { kind, token }
+  }
+  throw new DevPushError('kind: expected "foreground", "opened" or "tokenRefresh"')
+}
+
+/** The detail read, or undefined (with a warning naming what failed). */
+function readOrWarn<T>(read: () => T, warning: string): T | undefined {
+  try {
+    return read()
+  } catch (error) {
+    if (!(error instanceof DevPushError)) throw error
+    console.warn(warning, error.message)
+    return undefined
+  }
 }
 
 type Listener<T> = (value: T) => void
@@ -59,18 +105,17 @@ export function createBrowserPush(target: Window = window): PushMessaging {
   const opened = new Set<Listener<PushMessage>>()
   const refreshed = new Set<Listener<string>>()
 
-  const toMessage = (parsed: z.infer<ReturnType<typeof messageSchema>>): PushMessage => ({
+  const toMessage = (parsed: DevMessage): PushMessage => ({
     ...parsed,
     id: parsed.id ?? nextId++,
   })
 
   target.addEventListener(devPushEvent, (event) => {
-    const result = detailSchema().safeParse((event as CustomEvent<unknown>).detail)
-    if (!result.success) {
-      console.warn('Ignored a dev-push event', result.error.message)
-      return
-    }
-    const detail = result.data
+    const detail = readOrWarn(
+      () => readDetail((event as CustomEvent<unknown>).detail),
+      'Ignored a dev-push event',
+    )
+    if (!detail) return
     if (detail.kind === 'tokenRefresh') {
       token = detail.token
       for (const listener of [...refreshed]) listener(detail.token)
@@ -107,12 +152,8 @@ export function createBrowserPush(target: Window = window): PushMessaging {
         console.warn('Ignored a launch message that is not JSON')
         return null
       }
-      const parsed = messageSchema().safeParse(json)
-      if (!parsed.success) {
-        console.warn('Ignored a launch message', parsed.error.message)
-        return null
-      }
-      return toMessage(parsed.data)
+      const message = readOrWarn(() => readMessage(json, 'message'), 'Ignored a launch message')
+      return message ? toMessage(message) : null
     },
     onMessageOpenedApp: subscribe(opened),
   }

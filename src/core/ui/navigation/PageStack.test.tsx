@@ -58,6 +58,21 @@ function pageTexts(): string[] {
 }
 
 describe('PageStack', () => {
+  it('shows the root page with its first render, and ion-nav keeps that element as "/"', async () => {
+    void renderStack()
+    const root = document.querySelector('ion-nav > .ion-page')
+    expect(root).toHaveTextContent('Home page, result none')
+    expect(root).not.toHaveClass('ion-page-invisible')
+
+    act(() => screen.getByText('Open').click())
+    await screen.findByText('Page first')
+    expect(document.querySelector('ion-nav > .ion-page')).toBe(root)
+    act(() => screen.getByText('Done first').click())
+    await screen.findByText('Home page, result done first')
+    expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1)
+    expect(document.querySelector('ion-nav > .ion-page')).toBe(root)
+  })
+
   it('completes a push with the result the page pops with', async () => {
     await renderStack()
     act(() => screen.getByText('Open').click())

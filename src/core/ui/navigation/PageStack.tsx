@@ -1,5 +1,6 @@
-import { IonNav } from '@ionic/react'
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react'
+import type { FrameworkDelegate } from '@ionic/core'
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js'
+import { createElement, Suspense, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   NavigatorContext,
   rootRoute,
@@ -17,6 +18,17 @@ import './navigation.css'
 
 /** What ion-nav holds for a page; it also identifies the page's entry. */
 type PageComponent = () => ReactNode
+
+/** The element a page renders in, a child of ion-nav that React renders. */
+interface PageHost {
+  id: number
+  component: PageComponent
+  content: ReactNode
+  className: string
+  element: HTMLElement | undefined
+  ref: (element: HTMLElement | null) => void
+  rendered: Promise<HTMLElement>
+}
 
 interface PageEntry {
   name: string | undefined
@@ -46,24 +58,21 @@ function presentedOverlays(): OverlayElement[] {
   )
 }
 
-/** Ionic's elements are ready once defined and rendered (a lazy build has componentOnReady). */
-async function loaded(nav: HTMLIonNavElement): Promise<void> {
-  const lazy = nav as Partial<Pick<HTMLIonNavElement, 'componentOnReady'>>
-  if (lazy.componentOnReady) {
-    await lazy.componentOnReady()
-    return
-  }
-  await customElements.whenDefined('ion-nav')
-  await new Promise((resolve) => requestAnimationFrame(resolve))
-}
+defineNav()
 
 interface View {
   component?: unknown
 }
 
-/** The stack behind `Navigator`: ion-nav holds the pages, React state the sheets and dialogs. */
+/**
+ * The stack behind `Navigator`: ion-nav holds the pages, React state the sheets and dialogs.
+ * React renders every page's element itself (ion-nav's delegate asks for them), the root page's
+ * from the first render on, so the first screen does not wait for ion-nav.
+ */
 class Stack implements Navigator {
   private readonly pages = new WeakMap<PageComponent, PageEntry>()
+  private readonly firstRoot: PageComponent
+  hosts: PageHost[]
   private readonly nav: Promise<HTMLIonNavElement>
   private resolveNav!: (nav: HTMLIonNavElement) => void
   private chain: Promise<unknown> = Promise.resolve()
@@ -74,22 +83,31 @@ class Stack implements Navigator {
 
   onOverlaysChange: (overlays: OverlayRecord[]) => void = () => {}
   onSnackBarsChange: (snackBars: SnackBarRecord[]) => void = () => {}
+  onHostsChange: (hosts: PageHost[]) => void = () => {}
+
+  readonly delegate: FrameworkDelegate = {
+    attachViewToDom: (_container, component: PageComponent, _props, classes?: string[]) =>
+      this.attachView(component, classes ?? []),
+    removeViewFromDom: (_container, element: HTMLElement) => {
+      this.removeView(element)
+      return Promise.resolve()
+    },
+  }
 
   constructor(
     public root: () => ReactNode,
     public routes: Partial<RouteTable>,
   ) {
     this.nav = new Promise((resolve) => (this.resolveNav = resolve))
+    this.firstRoot = this.page(root(), rootRoute).component
+    // Shown as it is: no fade-in waits for ion-nav to take it.
+    this.hosts = [this.host(this.firstRoot, ['ion-page'])]
   }
 
   attach(nav: HTMLIonNavElement): void {
     if (this.attached) return
     this.attached = true
-    void (async () => {
-      await loaded(nav)
-      await nav.setRoot(this.page(this.root(), rootRoute).component)
-      this.resolveNav(nav)
-    })()
+    void nav.setRoot(this.firstRoot).then(() => this.resolveNav(nav))
   }
 
   push<T>(page: ReactNode, options?: PageOptions): Promise<T | undefined> {
@@ -237,6 +255,41 @@ class Stack implements Navigator {
     return { component, closed }
   }
 
+  private host(component: PageComponent, classes: string[]): PageHost {
+    let rendered!: (element: HTMLElement) => void
+    const host: PageHost = {
+      id: this.nextId++,
+      component,
+      content: component(),
+      className: classes.join(' '),
+      element: undefined,
+      ref: (element) => {
+        if (!element || host.element) return
+        host.element = element
+        rendered(element)
+      },
+      rendered: new Promise((resolve) => (rendered = resolve)),
+    }
+    return host
+  }
+
+  private attachView(component: PageComponent, classes: string[]): Promise<HTMLElement> {
+    const existing = this.hosts.find((h) => h.component === component)
+    if (existing) return existing.rendered
+    const host = this.host(component, classes)
+    this.hosts = [...this.hosts, host]
+    this.onHostsChange(this.hosts)
+    return host.rendered
+  }
+
+  private removeView(element: HTMLElement): void {
+    // Gone at once, as ion-nav expects; React takes the element out with its next render.
+    element.classList.add('ion-page-hidden')
+    element.setAttribute('aria-hidden', 'true')
+    this.hosts = this.hosts.filter((h) => h.element !== element)
+    this.onHostsChange(this.hosts)
+  }
+
   private entryOf(view: View | undefined): PageEntry | undefined {
     const component = view?.component
     return typeof component === 'function' ? this.pages.get(component as PageComponent) : undefined
@@ -336,6 +389,7 @@ export function PageStack({
   const [stack] = useState(() => new Stack(root, routes))
   const [overlays, setOverlays] = useState<OverlayRecord[]>([])
   const [snackBars, setSnackBars] = useState<SnackBarRecord[]>([])
+  const [hosts, setHosts] = useState(() => stack.hosts)
   const navRef = useRef<HTMLIonNavElement>(null)
 
   useEffect(() => {
@@ -348,6 +402,7 @@ export function PageStack({
   useEffect(() => {
     stack.onOverlaysChange = setOverlays
     stack.onSnackBarsChange = setSnackBars
+    stack.onHostsChange = setHosts
     if (navRef.current) stack.attach(navRef.current)
   }, [stack])
 
@@ -368,7 +423,15 @@ export function PageStack({
   const snackBar = snackBars[0]
   return (
     <NavigatorContext.Provider value={stack}>
-      <IonNav ref={navRef} animated={animated} />
+      {createElement(
+        'ion-nav',
+        { ref: navRef, animated, delegate: stack.delegate },
+        hosts.map((host) => (
+          <div key={host.id} className={host.className} ref={host.ref}>
+            {host.content}
+          </div>
+        )),
+      )}
       {overlays.length > 0 && (
         <Suspense fallback={null}>
           <PageOverlays overlays={overlays} onDismissed={(o) => stack.overlayDismissed(o)} />
