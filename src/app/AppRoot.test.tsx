@@ -13,6 +13,7 @@ import { useFreshAppRoot } from '../core/ui/navigation/freshAppRoot'
 import { HomeController } from '../overview/home/HomeController'
 import { createTestHomeController } from '../overview/home/testing'
 import { AppRootHost, shellLocales } from './AppRoot'
+import { preloadLaterPages } from './signedInLater'
 import { preloadSignedInScreens } from './signedInScreens'
 
 // The profile tab signs out with a fresh root; a stand-in page stands for it here.
@@ -30,7 +31,7 @@ vi.mock('../profile/ProfileScreen', () => ({
 beforeAll(() => setupIonicReact({ animated: false }))
 // Loading the signed-in screens' modules takes seconds on a loaded machine; done once here, the
 // tests wait only for what the app does.
-beforeAll(() => preloadSignedInScreens(), 60000)
+beforeAll(() => preloadSignedInScreens().then(preloadLaterPages), 60000)
 
 let fake: FakePlatform
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { AppLocalizationsEnglish } from '../core/l10n'
 import { Company, User } from '../core/model'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
@@ -10,6 +10,10 @@ import { PlanningController } from '../overview/planning/PlanningController'
 import { provideProfileObjects } from '../profile/testing'
 import { renderScreen } from '../test/renderScreen'
 import { buildTabs, MainScreen } from './MainScreen'
+import { preloadLaterPages } from './signedInLater'
+
+// The other tabs' chunks, as they are once the home has shown its content.
+beforeAll(() => preloadLaterPages(), 60000)
 
 const labels = (map_enabled: boolean, presentpane_enabled: boolean) =>
   buildTabs(Company.read({ map_enabled, presentpane_enabled }), AppLocalizationsEnglish).map(

@@ -1,9 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react'
+import { startTransition, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react'
 import { HomeScreen } from '../overview/HomeScreen'
-import { MapScreen } from '../overview/MapScreen'
-import { PresenceScreen } from '../overview/PresenceScreen'
-import { ProfileScreen } from '../profile/ProfileScreen'
-import { ReportScreen } from '../profile/ReportScreen'
+import { HomeController } from '../overview/home/HomeController'
 import type { AppLocalizations } from '../core/l10n'
 import { useL10n } from '../core/l10n/L10nProvider'
 import type { Company } from '../core/model'
@@ -13,11 +10,32 @@ import { useAppObject } from '../core/state/AppObjects'
 import { useModel } from '../core/state/hooks'
 import { AssetImage } from '../core/ui/AssetImage'
 import type { AssetName } from '../core/ui/assets'
-import { IonFooter } from '../core/ui/lateIonic'
+import { IonFooter } from '../core/ui/lateFooter'
+import { NavigatorContext, useNavigator } from '../core/ui/navigation/Navigator'
 import type { Color } from '../core/ui/theme/colors'
+import {
+  awaitingFeatureRoutes,
+  laterPage,
+  preloadLaterPages,
+  withFeatureRoutes,
+} from './signedInLater'
 import './MainScreen.css'
 
 const activeTint = 0xff6194e0
+
+// The other tabs load after the home content; their pages may push named routes.
+const mapPage = laterPage(() =>
+  withFeatureRoutes(import('../overview/MapScreen')).then((module) => module.MapScreen),
+)
+const presencePage = laterPage(() =>
+  withFeatureRoutes(import('../overview/PresenceScreen')).then((module) => module.PresenceScreen),
+)
+const reportPage = laterPage(() =>
+  withFeatureRoutes(import('../profile/ReportScreen')).then((module) => module.ReportScreen),
+)
+const profilePage = laterPage(() =>
+  withFeatureRoutes(import('../profile/ProfileScreen')).then((module) => module.ProfileScreen),
+)
 
 interface BarIcon {
   name: AssetName
@@ -51,7 +69,7 @@ export function buildTabs(company: Company | undefined, t: AppLocalizations): Ta
       icon: { name: 'ic_map.png' },
       activeIcon: { name: 'ic_map_active.png', tint: activeTint },
       label: t.map,
-      page: MapScreen,
+      page: mapPage.Page,
     })
   }
   if (company?.presentpane_enabled === true) {
@@ -60,7 +78,7 @@ export function buildTabs(company: Company | undefined, t: AppLocalizations): Ta
       icon: { name: 'ic_occupation.png' },
       activeIcon: { name: 'ic_occupation_active.png', tint: activeTint },
       label: t.present,
-      page: PresenceScreen,
+      page: presencePage.Page,
     })
   }
   tabs.push(
@@ -69,14 +87,14 @@ export function buildTabs(company: Company | undefined, t: AppLocalizations): Ta
       icon: { name: 'ic_alert.png', tint: 0xff9e9e9e },
       activeIcon: { name: 'ic_alert.png', tint: activeTint },
       label: t.report,
-      page: ReportScreen,
+      page: reportPage.Page,
     },
     {
       id: 'profile',
       icon: { name: 'ic_profile.png' },
       activeIcon: { name: 'ic_profile_active.png', tint: activeTint },
       label: t.profile,
-      page: ProfileScreen,
+      page: profilePage.Page,
     },
   )
   return tabs
@@ -91,6 +109,9 @@ export function MainScreen() {
   const language = useModel(useAppObject(LanguageSetting))
   const account = useAppObject(CurrentAccount)
   const [index, setIndex] = useState(0)
+  const stack = useNavigator()
+  const navigator = useMemo(() => awaitingFeatureRoutes(stack), [stack])
+  usePreloadAfterHome()
 
   useEffect(() => {
     // Not waited for: a failure reaches the app's error handler.
@@ -105,7 +126,11 @@ export function MainScreen() {
 
   return (
     <>
-      <Page key={tabs[current].id} />
+      <NavigatorContext.Provider value={navigator}>
+        <Suspense fallback={null}>
+          <Page key={tabs[current].id} />
+        </Suspense>
+      </NavigatorContext.Provider>
       <IonFooter className="main-tab-bar" data-testid="tab-bar">
         <div role="tablist" className="main-tab-bar-items">
           {tabs.map((tab, i) => {
@@ -119,7 +144,8 @@ export function MainScreen() {
                 aria-selected={selected}
                 data-testid={`tab-${tab.id}`}
                 className={`main-tab${selected ? ' main-tab--selected' : ''}`}
-                onClick={() => setIndex(i)}
+                // A tab still loading leaves the current one on screen until it is there.
+                onClick={() => startTransition(() => setIndex(i))}
               >
                 <AssetImage name={icon.name} tint={icon.tint} width={24} height={24} />
                 <span className="main-tab-label">{tab.label}</span>
@@ -130,4 +156,26 @@ export function MainScreen() {
       </IonFooter>
     </>
   )
+}
+
+/** Preloads the other tabs and the named routes once the home has shown its content or failed. */
+function usePreloadAfterHome(): void {
+  const home = useAppObject(HomeController)
+  useEffect(() => {
+    const shown = () => {
+      stop()
+      clearTimeout(timer)
+      // After the frame that shows it.
+      requestAnimationFrame(() => void preloadLaterPages())
+    }
+    const stop = home.listen((state) => {
+      if (state.type === 'HomeLoaded' || state.type === 'HomeFailed') shown()
+    })
+    // A home that never loads (no company) does not hold them back for long.
+    const timer = setTimeout(shown, 5000)
+    return () => {
+      stop()
+      clearTimeout(timer)
+    }
+  }, [home])
 }

@@ -1,30 +1,61 @@
-import { lazy } from 'react'
-import { routes } from './routes'
+import { lazy, useState, type ComponentType } from 'react'
 import type * as SignedInModule from './signedIn'
 
 type SignedIn = typeof SignedInModule
 
-let loading: Promise<SignedIn> | undefined
+export interface Deferred<P> {
+  Component: ComponentType<P>
+  /** Starts loading the component's chunk (once; a failed load is tried again next time). */
+  preload: () => Promise<ComponentType<P>>
+}
+
+/**
+ * A component from a chunk loaded on demand. Built once its chunk is there, it renders at once:
+ * a lazy component would suspend once more, and its retry renders in slices that the page's
+ * other work keeps delaying. Built before, it is lazy, and stays so for the life of the element,
+ * keeping its state when the chunk arrives.
+ */
+export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
+  let loaded: ComponentType<P> | undefined
+  let loading: Promise<ComponentType<P>> | undefined
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    ))
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })))
+  function Component(props: P) {
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy)
+    return <Shown {...props} />
+  }
+  return { Component, preload }
+}
+
+let chunk: Promise<SignedIn> | undefined
+
+const signedInChunk = () =>
+  (chunk ??= import('./signedIn').catch((error: unknown) => {
+    chunk = undefined
+    throw error
+  }))
+
+const mainScreen = deferred(() => signedInChunk().then((module) => module.MainScreen))
+const nameScreen = deferred(() => signedInChunk().then((module) => module.NameScreen))
+const locationPermissionScreen = deferred(() =>
+  signedInChunk().then((module) => module.LocationPermissionScreen),
+)
 
 /**
  * Starts loading the signed-in screens (once): as soon as a sign-in is likely, so that the tab
- * shell does not wait for its chunk after the service has answered. The features' named routes
- * join the route table when it arrives; only signed-in screens push them.
+ * shell does not wait for its chunk after the service has answered.
  */
-export function preloadSignedInScreens(): Promise<SignedIn> {
-  loading ??= import('./signedIn').then((module) => {
-    Object.assign(routes, module.featureRoutes)
-    return module
-  })
-  return loading
+export function preloadSignedInScreens(): Promise<unknown> {
+  return Promise.all([mainScreen, nameScreen, locationPermissionScreen].map((s) => s.preload()))
 }
 
-export const MainScreen = lazy(() =>
-  preloadSignedInScreens().then((module) => ({ default: module.MainScreen })),
-)
-export const NameScreen = lazy(() =>
-  preloadSignedInScreens().then((module) => ({ default: module.NameScreen })),
-)
-export const LocationPermissionScreen = lazy(() =>
-  preloadSignedInScreens().then((module) => ({ default: module.LocationPermissionScreen })),
-)
+export const MainScreen = mainScreen.Component
+export const NameScreen = nameScreen.Component
+export const LocationPermissionScreen = locationPermissionScreen.Component

@@ -3,7 +3,7 @@ import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import { useEffect } from 'react'
 import { platform } from '../platform'
 import { useL10n } from '../core/l10n'
-import { IonIcon } from '../core/ui/lateIonic'
+import { IonIcon } from '../core/ui/lateIcon'
 import { appOverlayStyle } from '../core/ui/theme/appTheme'
 import { usesIosStyle } from '../core/ui/platformStyle'
 

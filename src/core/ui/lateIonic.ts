@@ -26,14 +26,6 @@ import {
   defineCustomElement as defineDatetime,
 } from '@ionic/core/components/ion-datetime.js'
 import {
-  IonFooter as IonFooterElement,
-  defineCustomElement as defineFooter,
-} from '@ionic/core/components/ion-footer.js'
-import {
-  IonIcon as IonIconElement,
-  defineCustomElement as defineIcon,
-} from '@ionic/core/components/ion-icon.js'
-import {
   IonItem as IonItemElement,
   defineCustomElement as defineItem,
 } from '@ionic/core/components/ion-item.js'
@@ -58,16 +50,15 @@ import {
   type EventName,
   type StencilReactComponent,
 } from '@stencil/react-output-target/runtime'
-import type { Components as IconComponents } from 'ionicons'
 import React from 'react'
 
 /*
  * Ionic components that only signed-in screens use, made here the way @ionic/react makes its
  * own. @ionic/react is one module: a component taken from it lands in the first chunk wherever
- * it is used, so the login screen would load these too. IonIcon here is Ionic's own build of
- * ion-icon, which shares the runtime of Ionic's other elements (the one of the ionicons package
- * brings a second runtime).
+ * it is used, so the login screen would load these too.
  */
+
+export { IonIcon } from './lateIcon'
 
 export const IonBadge: StencilReactComponent<
   IonBadgeElement,
@@ -117,30 +108,6 @@ export const IonDatetime: StencilReactComponent<
     onIonBlur: 'ionBlur',
   },
   defineCustomElement: defineDatetime,
-})
-
-export const IonFooter: StencilReactComponent<
-  IonFooterElement,
-  NonNullable<unknown>,
-  Components.IonFooter
-> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-footer',
-  elementClass: IonFooterElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFooter,
-})
-
-export const IonIcon: StencilReactComponent<
-  IonIconElement,
-  NonNullable<unknown>,
-  IconComponents.IonIcon
-> = /*@__PURE__*/ createComponent({
-  tagName: 'ion-icon',
-  elementClass: IonIconElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIcon,
 })
 
 export const IonItem: StencilReactComponent<
