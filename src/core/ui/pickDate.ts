@@ -1,6 +1,5 @@
 import { modalController } from '@ionic/core/components'
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js'
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js'
 import { format } from 'date-fns'
 import { dateFnsLocale } from '../l10n/dateFnsLocale'
 import { dateFormattingLocaleCode } from '../l10n/dateLocale'
@@ -39,6 +38,8 @@ export function pickDate(
 }
 
 async function open(options: PickDateOptions): Promise<Date | undefined> {
+  // Loaded with the first sheet or date picker: the signed-in screens show neither at first.
+  const { defineCustomElement: defineModal } = await import('@ionic/core/components/ion-modal.js')
   defineModal()
   defineDatetime()
   const picker = document.createElement('ion-datetime')

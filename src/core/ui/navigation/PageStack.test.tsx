@@ -158,4 +158,57 @@ describe('PageStack', () => {
     expect(await sheet).toBe('done sheet')
     expect(pageTexts()).toEqual(['Home page, result none'])
   })
+
+  it('stacks sheets with their heights, and a pop closes the top one first', async () => {
+    await renderStack()
+    let fitted!: Promise<string | undefined>
+    let fixed!: Promise<string | undefined>
+    act(() => {
+      fitted = navigator.showSheet<string>(<Step label="fitted" />)
+      fixed = navigator.showSheet<string>(<Step label="fixed" />, {
+        dismissible: false,
+        breakpoints: [0.5, 1],
+        initialBreakpoint: 0.5,
+      })
+    })
+    await screen.findByText('Page fixed')
+    const modals = () => Array.from(document.querySelectorAll('ion-modal'))
+    await waitFor(() =>
+      expect(modals().every((m) => m.classList.contains('show-modal'))).toBe(true),
+    )
+    expect(
+      modals().map((m) => ({
+        className: m.className.split(' ').filter((c) => c.startsWith('page-stack')),
+        breakpoints: m.breakpoints,
+        initialBreakpoint: m.initialBreakpoint,
+        handle: m.handle,
+        backdropDismiss: m.backdropDismiss,
+      })),
+    ).toEqual([
+      {
+        className: ['page-stack-sheet', 'page-stack-sheet-fit'],
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: true,
+        backdropDismiss: true,
+      },
+      {
+        className: ['page-stack-sheet'],
+        breakpoints: [0.5, 1],
+        initialBreakpoint: 0.5,
+        handle: false,
+        backdropDismiss: false,
+      },
+    ])
+
+    await act(() => navigator.pop('top'))
+    expect(await fixed).toBe('top')
+    await waitFor(() => expect(screen.queryByText('Page fixed')).toBeNull())
+    expect(modals()).toHaveLength(1)
+
+    await act(() => navigator.popUntilRoot())
+    expect(await fitted).toBeUndefined()
+    await waitFor(() => expect(modals()).toHaveLength(0))
+    expect(pageTexts()).toEqual(['Home page, result none'])
+  })
 })

@@ -1,7 +1,6 @@
 import type { FrameworkDelegate } from '@ionic/core'
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js'
-import { IonModal } from '@ionic/react'
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react'
+import { createElement, Suspense, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   NavigatorContext,
   rootRoute,
@@ -12,6 +11,8 @@ import {
   type SheetOptions,
   type SnackBarOptions,
 } from './Navigator'
+import { PageOverlays, preloadPageOverlays } from './overlaysChunk'
+import type { OverlayRecord } from './PageOverlays'
 import { SnackBar } from '../SnackBar'
 import './navigation.css'
 
@@ -34,17 +35,6 @@ interface PageEntry {
   result: unknown
   mounted: boolean
   settled: boolean
-}
-
-interface OverlayRecord {
-  id: number
-  kind: 'sheet' | 'dialog'
-  content: ReactNode
-  dismissible: boolean
-  breakpoints: number[] | undefined
-  initialBreakpoint: number | undefined
-  result: unknown
-  settle: (result: unknown) => void
 }
 
 interface SnackBarRecord {
@@ -407,6 +397,8 @@ export function PageStack({
     stack.routes = routes
   }, [stack, root, routes])
 
+  useEffect(() => preloadPageOverlays(), [])
+
   useEffect(() => {
     stack.onOverlaysChange = setOverlays
     stack.onSnackBarsChange = setSnackBars
@@ -440,19 +432,11 @@ export function PageStack({
           </div>
         )),
       )}
-      {overlays.map((overlay) => (
-        <IonModal
-          key={overlay.id}
-          isOpen
-          data-overlay-id={overlay.id}
-          className={overlayClass(overlay)}
-          backdropDismiss={overlay.dismissible}
-          {...sheetProps(overlay)}
-          onDidDismiss={() => stack.overlayDismissed(overlay)}
-        >
-          {overlay.content}
-        </IonModal>
-      ))}
+      {overlays.length > 0 && (
+        <Suspense fallback={null}>
+          <PageOverlays overlays={overlays} onDismissed={(o) => stack.overlayDismissed(o)} />
+        </Suspense>
+      )}
       {snackBar && (
         <SnackBar
           key={snackBar.id}
@@ -468,20 +452,3 @@ export function PageStack({
 }
 
 type BackRegistration = (priority: number, handler: (processNext: () => void) => void) => void
-
-function overlayClass(overlay: OverlayRecord): string {
-  if (overlay.kind === 'dialog') return 'page-stack-dialog'
-  return overlay.breakpoints ? 'page-stack-sheet' : 'page-stack-sheet page-stack-sheet-fit'
-}
-
-function sheetProps(overlay: OverlayRecord) {
-  if (overlay.kind !== 'sheet') return {}
-  // Without 0 among the breakpoints a swipe cannot close the sheet.
-  const heights = overlay.breakpoints ?? [1]
-  const breakpoints = overlay.dismissible ? [0, ...heights.filter((h) => h > 0)] : heights
-  return {
-    breakpoints,
-    initialBreakpoint: overlay.initialBreakpoint ?? heights[heights.length - 1],
-    handle: overlay.dismissible,
-  }
-}
