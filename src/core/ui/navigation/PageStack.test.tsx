@@ -1,7 +1,7 @@
 import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react'
 import { act, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { useNavigator, type Navigator } from './Navigator'
 import { PageStack } from './PageStack'
 
@@ -160,6 +160,10 @@ describe('PageStack', () => {
   })
 
   it('stacks sheets with their heights, and a pop closes the top one first', async () => {
+    // jsdom fires focus events synchronously, so Ionic's focus trap between two open modals
+    // bounces focus back and forth until the stack runs out; a browser does not.
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(() => {})
+    onTestFinished(() => focus.mockRestore())
     await renderStack()
     let fitted!: Promise<string | undefined>
     let fixed!: Promise<string | undefined>
