@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react'
 import type { Navigator } from '../core/ui/navigation/Navigator'
+import { whenIdle } from '../core/ui/whenIdle'
 import { routes } from './routes'
 import { deferred } from './signedInScreens'
 
@@ -90,8 +91,5 @@ export function preloadLaterPages(): Promise<void> {
 }
 
 function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve())
-    else setTimeout(resolve, 0)
-  })
+  return new Promise((resolve) => whenIdle(resolve))
 }
