@@ -4,8 +4,9 @@
 // - minimal: the one-button page, hydrated;
 // - login: the login form, its e-mail field and its hydrated log-in button;
 // - signed in: the tab shell with the home page's content, signed in against the stand-in.
-// Also the JavaScript and CSS of the first load (raw and gzip), the font bytes fetched, and
-// Lighthouse's simulated figures (bench/lighthouse.mjs).
+// Also the JavaScript and CSS fetched before that screen (raw and gzip), the font bytes, the
+// JavaScript fetched after it (idle-time preloads), and Lighthouse's simulated figures
+// (bench/lighthouse.mjs).
 // Usage: node bench/run.mjs [--runs=7] [--against=<another checkout>] [--lighthouse-runs=3]
 //   [--no-lighthouse]
 //   --against: that checkout's app is built and loaded beside this one's, interleaved.
@@ -103,12 +104,19 @@ async function load(browser, target, measureSizes) {
   await throttle(page)
   await page.goto(target.url)
   const screen = await page.evaluate(() => window.__screen)
+  // What came before the screen was usable; what the app fetches in idle time after it is
+  // counted apart.
+  const before = new Set(files.keys())
   let sizes
   if (measureSizes) {
     await page.waitForLoadState('networkidle')
-    sizes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, fontBytes: 0 }
+    sizes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, fontBytes: 0, laterJsGzip: 0 }
     for (const [file, type] of files) {
       const bytes = readFileSync(file)
+      if (!before.has(file)) {
+        if (type === 'script') sizes.laterJsGzip += gzipSync(bytes).length
+        continue
+      }
       if (type === 'font') {
         sizes.fontBytes += bytes.length
         continue
@@ -160,6 +168,7 @@ const sizeRows = [
   ['CSS, raw (kB)', 'cssRaw'],
   ['CSS, gzip (kB)', 'cssGzip'],
   ['fonts (kB)', 'fontBytes'],
+  ['JavaScript fetched after it, gzip (kB)', 'laterJsGzip'],
 ]
 printTable(
   ['first load', ...targets.map((target) => target.name)],
