@@ -8,8 +8,8 @@ const BrowserScreen = lazy(() =>
 
 /**
  * The named routes. The in-app browser is here from the start (a notification may open it
- * before anybody signs in); the features' routes join with the signed-in screens
- * (signedInScreens.tsx).
+ * before anybody signs in); the features' routes join from their own chunk
+ * (signedInRoutes.tsx, loaded by signedInLater.tsx once the home content is on screen).
  */
 export const routes: Partial<RouteTable> = {
   '/InAppBrowser': (address) => <BrowserRoute address={address} />,
