@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react'
+import { deferred } from '../core/ui/deferred'
 import type { Navigator } from '../core/ui/navigation/Navigator'
 import { whenIdle } from '../core/ui/whenIdle'
 import { routes } from './routes'
-import { deferred } from './signedInScreens'
 
 /*
  * What the signed-in app needs only after the home tab: the other tabs and the pages pushed by

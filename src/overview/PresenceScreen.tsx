@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonSpinner } from '@ionic/react'
+import { IonContent, IonSpinner } from '@ionic/react'
+import { IonHeader } from '../core/ui/lateBar'
 import { IonSearchbar } from '../core/ui/lateIonic'
 import { addDays, format } from 'date-fns'
 import { useEffect, useRef, useState } from 'react'

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react'
+import { IonButton } from '@ionic/react'
 import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import { useEffect } from 'react'
+import { IonButtons, IonHeader, IonToolbar } from '../core/ui/lateBar'
 import { platform } from '../platform'
 import { useL10n } from '../core/l10n'
 import { IonIcon } from '../core/ui/lateIcon'

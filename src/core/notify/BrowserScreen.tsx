@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react'
+import { IonButton, IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react'
 import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { platform } from '../../platform'
@@ -15,6 +6,7 @@ import type { WebViewPage } from '../../platform'
 import { useL10n } from '../l10n'
 import { inAppBrowserTitle } from '../l10n/fixedTexts'
 import { appLog } from '../storage/appLog'
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/lateBar'
 import { IonIcon } from '../ui/lateIonic'
 import { IonProgressBar } from '../ui/lateProgressBar'
 import { IonRefresher, IonRefresherContent } from '../ui/lateRefresher'

@@ -16,6 +16,7 @@ import { AuthController, type AuthState } from './AuthController'
 import { CodeDigitsRow } from './CodeDigitsRow'
 import { LanguagePicker } from './LanguagePicker'
 import { LoginCodeModel } from './LoginCodeModel'
+import { preloadLoginHelp } from './LoginHelpScreen'
 import { useCloseOnSignInState } from './useCloseOnSignInState'
 import { validateEmail } from './validateEmail'
 import './signin.css'
@@ -57,8 +58,15 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
   const [emailError, setEmailError] = useState<string | undefined>()
   const [codeErrors, setCodeErrors] = useState(false)
   const [pasteFailed, setPasteFailed] = useState(false)
-  // The service client the buttons will need, fetched once the form is on screen.
-  useEffect(() => whenIdle(() => void loadServices()), [])
+  // The service client the buttons will need and the help page, fetched once the form is on screen.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadServices()
+        void preloadLoginHelp().catch(() => undefined)
+      }),
+    [],
+  )
 
   const submitEmail = () => {
     const error = validateEmail(email, t.invalidEmailAddress)

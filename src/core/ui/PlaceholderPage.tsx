@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent } from '@ionic/react'
+import { IonHeader, IonTitle, IonToolbar } from './lateBar'
 
 /** A page that is not built yet: its title and an empty body. */
 export function PlaceholderPage({ title, testId }: { title: string; testId: string }) {

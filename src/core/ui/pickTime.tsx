@@ -1,4 +1,5 @@
-import { IonButton, IonButtons } from '@ionic/react'
+import { IonButton } from '@ionic/react'
+import { IonButtons } from './lateBar'
 import { IonDatetime } from './lateIonic'
 import { useRef } from 'react'
 import { useL10n } from '../l10n'

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react'
 import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useRef } from 'react'
 import { useL10n, type AppLocalizations } from '../../core/l10n'
@@ -17,6 +8,7 @@ import { useAppObject } from '../../core/state/AppObjects'
 import { useModel, useOwned } from '../../core/state/hooks'
 import { AssetImage } from '../../core/ui/AssetImage'
 import { closeDialog, Dialogs } from '../../core/ui/Dialogs'
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/lateBar'
 import { IonIcon } from '../../core/ui/lateIonic'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { usesIosStyle } from '../../core/ui/platformStyle'

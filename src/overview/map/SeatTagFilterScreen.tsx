@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonContent } from '@ionic/react'
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/lateBar'
 import { IonCheckbox, IonIcon, IonItem } from '../../core/ui/lateIonic'
 import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useMemo, useState, type CSSProperties } from 'react'

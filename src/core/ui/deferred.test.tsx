@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { Suspense, useState } from 'react'
 import { describe, expect, it } from 'vitest'
-import { deferred } from './signedInScreens'
+import { deferred } from './deferred'
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0)
