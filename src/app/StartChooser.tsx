@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react'
-import { Suspense, useEffect, useRef, useState } from 'react'
+import { Suspense, useDeferredValue, useEffect, useRef, useState } from 'react'
 import { platform, type LocationPermission } from '../platform'
 import { setDateFormattingLocale } from '../core/l10n/dateLocale'
 import { criticalErrorText } from '../core/l10n/fixedTexts'
@@ -38,7 +38,9 @@ export function recordNonFatal(error: unknown): void {
  */
 export function StartChooser() {
   const auth = useAppObject(AuthController)
-  const state = useControllerState(auth)
+  // The screen a new state brings is built in slices that leave the page responsive; the
+  // current one stays until it is ready.
+  const state = useDeferredValue(useControllerState(auth))
   useNotificationTapsOnce()
   return (
     <RecordingBoundary resetKey={state} onError={reportChooserError} fallback={CriticalErrorPage}>
