@@ -49,6 +49,7 @@ export function HomeScreen() {
   const languageSetting = useAppObject(LanguageSetting)
   const navigator = useNavigator()
   const started = useRef(false)
+  const refresherShown = useAfterFirstFrame()
 
   useEffect(() => {
     const stop = home.listen((next) => {
@@ -88,9 +89,16 @@ export function HomeScreen() {
     <>
       <div className="home-status-strip" />
       <IonContent className="home-screen" data-testid="tab-page-home" data-state={state?.type}>
-        <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh} data-testid="home-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresherShown && (
+          <IonRefresher
+            slot="fixed"
+            pullMin={40}
+            onIonRefresh={refresh}
+            data-testid="home-refresher"
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="home-header">
           <h1 className={`${textRole.headline4} home-greeting`} data-testid="home-greeting">
             {t.hiName(shown.user?.first_name ?? '')}
@@ -117,6 +125,19 @@ export function HomeScreen() {
       </IonContent>
     </>
   )
+}
+
+/**
+ * False until the page's first frame is on screen: the hidden pull-to-refresh is built after it,
+ * so the page's first build is shorter.
+ */
+function useAfterFirstFrame(): boolean {
+  const [done, setDone] = useState(false)
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDone(true))
+    return () => cancelAnimationFrame(frame)
+  }, [])
+  return done
 }
 
 async function removeBadge(): Promise<void> {
