@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react'
-import { Suspense, useDeferredValue, useEffect, useRef, useState } from 'react'
+import { memo, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react'
 import { platform, type LocationPermission } from '../platform'
 import { setDateFormattingLocale } from '../core/l10n/dateLocale'
 import { criticalErrorText } from '../core/l10n/fixedTexts'
@@ -38,13 +38,15 @@ export function recordNonFatal(error: unknown): void {
  */
 export function StartChooser() {
   const auth = useAppObject(AuthController)
-  // The screen a new state brings is built in slices that leave the page responsive; the
-  // current one stays until it is ready.
-  const state = useDeferredValue(useControllerState(auth))
+  const latest = useControllerState(auth)
+  // The signed-in screens are built in slices that leave the page responsive, the current
+  // screen staying until they are ready; the others are small and show at once.
+  const deferred = useDeferredValue(latest)
+  const state = latest?.type === 'Authenticated' ? deferred : latest
   useNotificationTapsOnce()
   return (
     <RecordingBoundary resetKey={state} onError={reportChooserError} fallback={CriticalErrorPage}>
-      <ChooseStartScreen state={state} />
+      <ChooseStart state={state} />
     </RecordingBoundary>
   )
 }
@@ -101,6 +103,9 @@ const loginStates = new Set<string>([
   'AuthLoginFailed',
   'AuthNoAccess',
 ])
+
+// Built again only for a new state, not for the deferred copy of the one it shows.
+const ChooseStart = memo(ChooseStartScreen)
 
 function ChooseStartScreen({ state }: { state: AuthState | undefined }) {
   const language = useAppLanguage()
