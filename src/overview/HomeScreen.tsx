@@ -39,7 +39,7 @@ export function HomeScreen() {
   // The state machine outlives this page: a list loaded before (perhaps for an account signed
   // out since) is not shown again, only what this page's own loads bring.
   const [ownLoad, setOwnLoad] = useState(false)
-  const state = useDeferredValue(ownLoad ? latest : undefined)
+  const state = ownLoad ? latest : undefined
   const [shown, setShown] = useState(() => ({ user: account.user, company: account.company }))
   const [services] = useState(() => ({
     checkIns: new CheckInService(),
