@@ -38,17 +38,27 @@ export function recordNonFatal(error: unknown): void {
  */
 export function StartChooser() {
   const auth = useAppObject(AuthController)
-  const latest = useControllerState(auth)
-  // The signed-in screens are built in slices that leave the page responsive, the current
-  // screen staying until they are ready; the others are small and show at once.
-  const deferred = useDeferredValue(latest)
-  const state = latest?.type === 'Authenticated' ? deferred : latest
+  const state = useShownState(auth)
   useNotificationTapsOnce()
   return (
     <RecordingBoundary resetKey={state} onError={reportChooserError} fallback={CriticalErrorPage}>
       <ChooseStart state={state} />
     </RecordingBoundary>
   )
+}
+
+/**
+ * The sign-in state to build the page for. A new signed-in state is built as deferred work, in
+ * slices that leave the page responsive, while the screen shown so far stays; the others are
+ * small and show at once.
+ */
+function useShownState(auth: AuthController): AuthState | undefined {
+  const latest = useControllerState(auth)
+  const deferred = useDeferredValue(latest)
+  const [shown, setShown] = useState(latest)
+  const state = latest?.type === 'Authenticated' && deferred !== latest ? shown : latest
+  if (state !== shown) setShown(state)
+  return state
 }
 
 function reportChooserError(error: unknown): void {

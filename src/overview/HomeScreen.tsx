@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react'
 import type { RefresherEventDetail } from '@ionic/react'
-import { useDeferredValue, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { platform } from '../platform'
 import { CheckInService } from '../core/api/CheckInService'
 import { ReservationService } from '../core/api/ReservationService'
@@ -9,7 +9,6 @@ import type { Reservation } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
 import { useAppObject, useAppObjects } from '../core/state/AppObjects'
-import { useControllerState } from '../core/state/hooks'
 import { logException, logScreen } from '../core/storage/appLog'
 import { AssetImage } from '../core/ui/AssetImage'
 import { IonRefresher, IonRefresherContent } from '../core/ui/lateRefresher'
@@ -35,11 +34,10 @@ export function HomeScreen() {
   const objects = useAppObjects()
   const home = useAppObject(HomeController)
   const account = useAppObject(CurrentAccount)
-  const latest = useControllerState(home)
   // The state machine outlives this page: a list loaded before (perhaps for an account signed
-  // out since) is not shown again, only what this page's own loads bring.
-  const [ownLoad, setOwnLoad] = useState(false)
-  const state = ownLoad ? latest : undefined
+  // out since) is not shown again, only what this page's own loads bring. Each state is built
+  // in a task of its own, apart from the reading of the answer that brought it.
+  const [state, setState] = useState<HomeState | undefined>()
   const [shown, setShown] = useState(() => ({ user: account.user, company: account.company }))
   const [services] = useState(() => ({
     checkIns: new CheckInService(),
@@ -53,7 +51,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     const stop = home.listen((next) => {
-      setOwnLoad(true)
+      setState(next)
       if (next.type === 'HomeLoaded') {
         account.company = next.company
         account.user = next.user
