@@ -13,6 +13,7 @@ import { logException, logScreen } from '../core/storage/appLog'
 import { AssetImage } from '../core/ui/AssetImage'
 import { IonRefresher, IonRefresherContent } from '../core/ui/lateRefresher'
 import { useNavigator } from '../core/ui/navigation/Navigator'
+import { whenIdle } from '../core/ui/whenIdle'
 import { appOverlayStyle, textRole } from '../core/ui/theme/appTheme'
 import { HomeBookCard } from './home/HomeBookCard'
 import { HomeController, type HomeState } from './home/HomeController'
@@ -47,7 +48,7 @@ export function HomeScreen() {
   const languageSetting = useAppObject(LanguageSetting)
   const navigator = useNavigator()
   const started = useRef(false)
-  const refresherShown = useAfterFirstFrame()
+  const refresherShown = useAfterIdle()
 
   useEffect(() => {
     const stop = home.listen((next) => {
@@ -126,16 +127,18 @@ export function HomeScreen() {
 }
 
 /**
- * False until the page's first frame is on screen: the hidden pull-to-refresh is built after it,
- * so the page's first build is shorter.
+ * False until the main thread first has time to spare: what the user cannot see yet (the pull
+ * to refresh, the check-in button drawn out of sight) is built then, not with the page.
  */
-function useAfterFirstFrame(): boolean {
-  const [done, setDone] = useState(false)
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDone(true))
-    return () => cancelAnimationFrame(frame)
-  }, [])
-  return done
+function useAfterIdle(): boolean {
+  const [idle, setIdle] = useState(false)
+  useEffect(() => whenIdle(() => setIdle(true)), [])
+  return idle
+}
+
+/** The check-in button drawn out of sight while the list loads, once there is time for it. */
+function WarmUpWhenIdle() {
+  return useAfterIdle() ? <CheckInButtonsWarmUp /> : null
 }
 
 async function removeBadge(): Promise<void> {
@@ -164,7 +167,7 @@ function HomeList({
     return (
       <div className="home-list-centre">
         <IonSpinner name="circular" className="home-spinner" data-testid="home-spinner" />
-        <CheckInButtonsWarmUp />
+        <WarmUpWhenIdle />
       </div>
     )
   }
