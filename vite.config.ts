@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
 import { contentSecurity } from './build/contentSecurity.ts'
+import { eagerEntryCompile } from './build/eagerCompile.ts'
 import { fontPreload } from './build/fontPreload.ts'
 import { ionicReactShaking } from './build/ionicReactShaking.ts'
 import { ioniconModules } from './build/ioniconModules.ts'
@@ -17,6 +18,7 @@ export default defineConfig({
     phoneBuildCheck(capacitorConfig.webDir ?? 'dist'),
     contentSecurity(),
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
+    eagerEntryCompile(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },

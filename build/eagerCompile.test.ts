@@ -1,0 +1,21 @@
+import { expect, it } from 'vitest'
+import { eagerCompileHint, hintEntryChunks, type OutputFile } from './eagerCompile'
+
+it('hints the entry chunks only, on their first line, with their source maps moved down', () => {
+  const code = 'const __deps=()=>[];\nimport"./a.js";'
+  const bundle: Record<string, OutputFile> = {
+    'index.js': { type: 'chunk', isEntry: true, code, sourcemapFileName: 'index.js.map' },
+    'index.js.map': { type: 'asset', source: '{"version":3,"mappings":"AAAA;AACA"}' },
+    'lazy.js': { type: 'chunk', isEntry: false, code: 'export{}' },
+  }
+  hintEntryChunks(bundle)
+  const entry = bundle['index.js']
+  const lazy = bundle['lazy.js']
+  const map = bundle['index.js.map']
+  expect(entry.type === 'chunk' && entry.code).toBe(eagerCompileHint + code)
+  expect(map.type === 'asset' && JSON.parse(String(map.source))).toEqual({
+    version: 3,
+    mappings: ';AAAA;AACA',
+  })
+  expect(lazy.type === 'chunk' && lazy.code).toBe('export{}')
+})
