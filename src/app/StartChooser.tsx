@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react'
-import { Suspense, useEffect, useRef, useState } from 'react'
+import { memo, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react'
 import { platform, type LocationPermission } from '../platform'
 import { setDateFormattingLocale } from '../core/l10n/dateLocale'
 import { criticalErrorText } from '../core/l10n/fixedTexts'
@@ -38,13 +38,27 @@ export function recordNonFatal(error: unknown): void {
  */
 export function StartChooser() {
   const auth = useAppObject(AuthController)
-  const state = useControllerState(auth)
+  const state = useShownState(auth)
   useNotificationTapsOnce()
   return (
     <RecordingBoundary resetKey={state} onError={reportChooserError} fallback={CriticalErrorPage}>
-      <ChooseStartScreen state={state} />
+      <ChooseStart state={state} />
     </RecordingBoundary>
   )
+}
+
+/**
+ * The sign-in state to build the page for. A new signed-in state is built as deferred work, in
+ * slices that leave the page responsive, while the screen shown so far stays; the others are
+ * small and show at once.
+ */
+function useShownState(auth: AuthController): AuthState | undefined {
+  const latest = useControllerState(auth)
+  const deferred = useDeferredValue(latest)
+  const [shown, setShown] = useState(latest)
+  const state = latest?.type === 'Authenticated' && deferred !== latest ? shown : latest
+  if (state !== shown) setShown(state)
+  return state
 }
 
 function reportChooserError(error: unknown): void {
@@ -99,6 +113,9 @@ const loginStates = new Set<string>([
   'AuthLoginFailed',
   'AuthNoAccess',
 ])
+
+// Built again only for a new state, not for the deferred copy of the one it shows.
+const ChooseStart = memo(ChooseStartScreen)
 
 function ChooseStartScreen({ state }: { state: AuthState | undefined }) {
   const language = useAppLanguage()

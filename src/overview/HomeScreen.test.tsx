@@ -165,7 +165,8 @@ describe('HomeScreen', () => {
   it('sends a refresh on a pull and ends the pull at once', async () => {
     const { s, home } = await renderHome()
     const complete = vi.fn()
-    const refresher = screen.getByTestId('home-refresher')
+    // Built once the page has time to spare.
+    const refresher = await screen.findByTestId('home-refresher')
     act(() => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }))
     })

@@ -9,11 +9,11 @@ import type { Reservation } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
 import { useAppObject, useAppObjects } from '../core/state/AppObjects'
-import { useControllerState } from '../core/state/hooks'
 import { logException, logScreen } from '../core/storage/appLog'
 import { AssetImage } from '../core/ui/AssetImage'
 import { IonRefresher, IonRefresherContent } from '../core/ui/lateRefresher'
 import { useNavigator } from '../core/ui/navigation/Navigator'
+import { whenIdle } from '../core/ui/whenIdle'
 import { appOverlayStyle, textRole } from '../core/ui/theme/appTheme'
 import { HomeBookCard } from './home/HomeBookCard'
 import { HomeController, type HomeState } from './home/HomeController'
@@ -35,11 +35,10 @@ export function HomeScreen() {
   const objects = useAppObjects()
   const home = useAppObject(HomeController)
   const account = useAppObject(CurrentAccount)
-  const latest = useControllerState(home)
   // The state machine outlives this page: a list loaded before (perhaps for an account signed
-  // out since) is not shown again, only what this page's own loads bring.
-  const [ownLoad, setOwnLoad] = useState(false)
-  const state = ownLoad ? latest : undefined
+  // out since) is not shown again, only what this page's own loads bring. Each state is built
+  // in a task of its own, apart from the reading of the answer that brought it.
+  const [state, setState] = useState<HomeState | undefined>()
   const [shown, setShown] = useState(() => ({ user: account.user, company: account.company }))
   const [services] = useState(() => ({
     checkIns: new CheckInService(),
@@ -49,10 +48,11 @@ export function HomeScreen() {
   const languageSetting = useAppObject(LanguageSetting)
   const navigator = useNavigator()
   const started = useRef(false)
+  const refresherShown = useAfterIdle()
 
   useEffect(() => {
     const stop = home.listen((next) => {
-      setOwnLoad(true)
+      setState(next)
       if (next.type === 'HomeLoaded') {
         account.company = next.company
         account.user = next.user
@@ -88,9 +88,16 @@ export function HomeScreen() {
     <>
       <div className="home-status-strip" />
       <IonContent className="home-screen" data-testid="tab-page-home" data-state={state?.type}>
-        <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh} data-testid="home-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresherShown && (
+          <IonRefresher
+            slot="fixed"
+            pullMin={40}
+            onIonRefresh={refresh}
+            data-testid="home-refresher"
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="home-header">
           <h1 className={`${textRole.headline4} home-greeting`} data-testid="home-greeting">
             {t.hiName(shown.user?.first_name ?? '')}
@@ -119,6 +126,21 @@ export function HomeScreen() {
   )
 }
 
+/**
+ * False until the main thread first has time to spare: what the user cannot see yet (the pull
+ * to refresh, the check-in button drawn out of sight) is built then, not with the page.
+ */
+function useAfterIdle(): boolean {
+  const [idle, setIdle] = useState(false)
+  useEffect(() => whenIdle(() => setIdle(true)), [])
+  return idle
+}
+
+/** The check-in button drawn out of sight while the list loads, once there is time for it. */
+function WarmUpWhenIdle() {
+  return useAfterIdle() ? <CheckInButtonsWarmUp /> : null
+}
+
 async function removeBadge(): Promise<void> {
   try {
     const badge = platform().badge
@@ -145,7 +167,7 @@ function HomeList({
     return (
       <div className="home-list-centre">
         <IonSpinner name="circular" className="home-spinner" data-testid="home-spinner" />
-        <CheckInButtonsWarmUp />
+        <WarmUpWhenIdle />
       </div>
     )
   }
