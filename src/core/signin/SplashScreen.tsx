@@ -1,5 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react'
 import { useEffect, useState } from 'react'
+import { platform } from '../../platform'
 import { brandTitle } from '../l10n/fixedTexts'
 import { useL10n } from '../l10n/L10nProvider'
 import { useAppObject } from '../state/AppObjects'
@@ -17,8 +18,24 @@ export interface SplashScreenProps {
   progressDelayMs?: number
 }
 
+// In the browser the sign-in state is known before the start-up task ends; a login then
+// replaces the splash before anything is painted.
+let startUpTaskOver = false
+setTimeout(() => (startUpTaskOver = true), 0)
+
 /** The start screen: while sign-in works, while the location permission is read, after a refusal. */
-export function SplashScreen({ loading, error, progressDelayMs }: SplashScreenProps) {
+export function SplashScreen(props: SplashScreenProps) {
+  const [drawn, setDrawn] = useState(() => startUpTaskOver || platform().device.osName() !== 'web')
+  useEffect(() => {
+    if (drawn) return undefined
+    const timer = setTimeout(() => setDrawn(true), 0)
+    return () => clearTimeout(timer)
+  }, [drawn])
+  // Its background alone until then: the splash costs as much to build as the login.
+  return drawn ? <DrawnSplash {...props} /> : <div className="splash-screen-blank" />
+}
+
+function DrawnSplash({ loading, error, progressDelayMs }: SplashScreenProps) {
   const t = useL10n()
   const auth = useAppObject(AuthController)
   const [slow, setSlow] = useState(false)
