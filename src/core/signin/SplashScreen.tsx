@@ -18,8 +18,8 @@ export interface SplashScreenProps {
   progressDelayMs?: number
 }
 
-// In the browser the sign-in state is known before the start-up task ends; a login then
-// replaces the splash before anything is painted.
+// In the browser the stored sign-in is read before the start-up task ends, and a login then
+// replaces the splash before the first paint: a splash built in that task waits for the next.
 let startUpTaskOver = false
 setTimeout(() => (startUpTaskOver = true), 0)
 
