@@ -8,7 +8,7 @@ import { ioniconModules } from './build/ioniconModules.ts'
 import { phoneBuildCheck } from './build/phoneBuild.ts'
 import capacitorConfig from './capacitor.config.ts'
 
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|index)\.js$/
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/
 
 export default defineConfig({
   plugins: [
@@ -30,9 +30,7 @@ export default defineConfig({
       treeshake: {
         // Ionic's component modules only define their element; @ionic/react imports every one
         // of them, so without this all 76 land in the first chunk. An element created by tag
-        // name alone must then be defined explicitly (pickDate.ts, Dialogs.ts). The package's
-        // index only re-exports: unmarked, it keeps the page transitions, gestures and menu
-        // controller in the first chunk.
+        // name alone must then be defined explicitly (pickDate.ts, Dialogs.ts).
         moduleSideEffects: (id) => (ionicComponent.test(id) ? false : undefined),
       },
     },
