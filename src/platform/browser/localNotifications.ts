@@ -54,7 +54,7 @@ export function createBrowserLocalNotifications(doc: Document = document): Local
       borderRadius: '14px',
       background: 'rgba(255, 255, 255, 0.97)',
       boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
-      font: '14px/1.35 Inter, system-ui, sans-serif',
+      font: "14px/1.35 Inter, 'Inter Ext', system-ui, sans-serif",
       color: '#1c1c1e',
     })
 
