@@ -16,9 +16,11 @@ import type { Color } from '../core/ui/theme/colors'
 import {
   awaitingFeatureRoutes,
   laterPage,
+  preloadAfterHome,
   preloadLaterPages,
   withFeatureRoutes,
 } from './signedInLater'
+import { preloadSignedInScreens } from './signedInScreens'
 import './MainScreen.css'
 
 const activeTint = 0xff6194e0
@@ -36,6 +38,8 @@ const reportPage = laterPage(() =>
 const profilePage = laterPage(() =>
   withFeatureRoutes(import('../profile/ProfileScreen')).then((module) => module.ProfileScreen),
 )
+// A later sign-in or a withdrawn location access may put a start page in the shell's place.
+preloadAfterHome(preloadSignedInScreens)
 
 interface BarIcon {
   name: AssetName

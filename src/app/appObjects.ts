@@ -10,7 +10,7 @@ import { Preferences } from '../core/storage/Preferences'
 import { HomeController } from '../overview/home/HomeController'
 import { PlanningController } from '../overview/planning/PlanningController'
 import { platform } from '../platform'
-import { preloadSignedInScreens } from './signedInScreens'
+import { preloadTabShell } from './signedInScreens'
 
 /** The credential manager, whose calls all go to the service. */
 async function authManager() {
@@ -23,12 +23,12 @@ export function createAuthController(): AuthController {
     auth: {
       isSignedIn: () => hasFirebaseSignIn(),
       completeFirebaseSignIn: async () => (await authManager()).completeFirebaseSignIn(),
-      // Stored credentials: the service client and the tab shell's screens load at once.
+      // Stored credentials: the service client and the tab shell load at once.
       hasCredentials: async () => {
         const stored = await hasStoredCredentials()
         if (stored) {
           void loadServices()
-          void preloadSignedInScreens()
+          void preloadTabShell()
         }
         return stored
       },

@@ -16,14 +16,18 @@ export interface LaterPage {
   preload: () => Promise<unknown>
 }
 
-const waiting: LaterPage[] = []
+const waiting: (() => Promise<unknown>)[] = []
+
+/** Adds a preload to those that run after the home content, in an idle moment of its own. */
+export function preloadAfterHome(preload: () => Promise<unknown>): void {
+  waiting.push(preload)
+}
 
 /** A tab's page, loaded when first built or preloaded. */
 export function laterPage(load: () => Promise<ComponentType>): LaterPage {
   const { Component, preload } = deferred(load)
-  const page = { Page: Component, preload }
-  waiting.push(page)
-  return page
+  preloadAfterHome(preload)
+  return { Page: Component, preload }
 }
 
 let routesLoading: Promise<void> | undefined
@@ -78,7 +82,7 @@ let preloading: Promise<void> | undefined
 /** Loads the routes, then every later page, each in an idle moment of its own (once). */
 export function preloadLaterPages(): Promise<void> {
   preloading ??= (async () => {
-    for (const load of [loadFeatureRoutes, ...waiting.map((page) => page.preload)]) {
+    for (const load of [loadFeatureRoutes, ...waiting]) {
       await idle()
       await load()
     }
