@@ -8,7 +8,6 @@ export { MainScreen } from './MainScreen'
 // The pages a signed-in start may show in the shell's place: chunks of their own, so that the
 // shell's first load goes without them and their page bars. Loaded from here, not from the
 // first chunk, which would carry their chunk lists.
-export const loadNameScreen = () =>
-  import('../profile/NameScreen').then((module) => module.NameScreen)
-export const loadLocationPermissionScreen = () =>
+export const nameScreen = () => import('../profile/NameScreen').then((module) => module.NameScreen)
+export const locationPermissionScreen = () =>
   import('../overview/LocationPermissionScreen').then((module) => module.LocationPermissionScreen)

@@ -4,30 +4,30 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as ScreensModule from './signedInScreens'
 
 const chunk = vi.hoisted(() => ({
-  loadNameScreen: vi.fn(),
-  loadLocationPermissionScreen: vi.fn(),
+  nameScreen: vi.fn(),
+  locationPermissionScreen: vi.fn(),
 }))
 
 vi.mock('./signedIn', () => ({
   MainScreen: () => <p>shell</p>,
-  loadNameScreen: chunk.loadNameScreen,
-  loadLocationPermissionScreen: chunk.loadLocationPermissionScreen,
+  nameScreen: chunk.nameScreen,
+  locationPermissionScreen: chunk.locationPermissionScreen,
 }))
 
 type Screens = typeof ScreensModule
 
 beforeEach(() => {
   vi.resetModules()
-  chunk.loadNameScreen.mockResolvedValue(() => <p>name entry</p>)
-  chunk.loadLocationPermissionScreen.mockResolvedValue(() => <p>location access</p>)
+  chunk.nameScreen.mockResolvedValue(() => <p>name entry</p>)
+  chunk.locationPermissionScreen.mockResolvedValue(() => <p>location access</p>)
 })
 
 describe('signed-in start screens', () => {
   it('loads the tab shell alone when a signed-in start is likely', async () => {
     const { preloadTabShell } = await import('./signedInScreens')
     await preloadTabShell()
-    expect(chunk.loadNameScreen).not.toHaveBeenCalled()
-    expect(chunk.loadLocationPermissionScreen).not.toHaveBeenCalled()
+    expect(chunk.nameScreen).not.toHaveBeenCalled()
+    expect(chunk.locationPermissionScreen).not.toHaveBeenCalled()
   })
 
   it.each<[string, (screens: Screens) => ReactNode]>([

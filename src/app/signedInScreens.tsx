@@ -4,24 +4,20 @@ import type * as SignedInModule from './signedIn'
 
 type SignedIn = typeof SignedInModule
 
-let chunk: Promise<SignedIn> | undefined
+let shell: SignedIn | undefined
 
-const signedInChunk = () =>
-  (chunk ??= import('./signedIn').catch((error: unknown) => {
-    chunk = undefined
-    throw error
-  }))
-
-const mainScreen = deferred(() => signedInChunk().then((module) => module.MainScreen))
+const mainScreen = deferred(() =>
+  import('./signedIn').then((module) => (shell = module).MainScreen),
+)
 
 /** A page a signed-in start may show in the shell's place; it brings the shell along. */
 function startPage<P extends object>(load: (module: SignedIn) => Promise<ComponentType<P>>) {
   // The shell takes its place once it is done, and must not keep the user waiting then.
-  return deferred(() => mainScreen.preload().then(signedInChunk).then(load))
+  return deferred(() => mainScreen.preload().then(() => load(shell as SignedIn)))
 }
 
-const nameScreen = startPage((module) => module.loadNameScreen())
-const locationPermissionScreen = startPage((module) => module.loadLocationPermissionScreen())
+const nameScreen = startPage((module) => module.nameScreen())
+const locationPermissionScreen = startPage((module) => module.locationPermissionScreen())
 
 /**
  * Starts loading the tab shell (once): as soon as a sign-in is likely, so that the shell does
