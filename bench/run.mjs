@@ -34,8 +34,10 @@ const lighthouseRuns = Math.max(1, Number(option('lighthouse-runs') ?? 3))
 
 /* global document, window, requestAnimationFrame -- these run in the page */
 
-// Runs in the page: resolves, just after the frame that first shows the wanted screen with all
-// its Ionic components hydrated, with the milliseconds since navigation began.
+// Runs in the page: just after the frame that first shows the wanted screen with all its Ionic
+// components hydrated, reports the milliseconds since navigation began through the binding
+// `__screenShown`. Nothing is evaluated in the page while it loads, so Playwright's own scripts
+// do not compete with the app for the main thread.
 function watchScreen(wanted) {
   const hydrated = (scope) =>
     [...scope.querySelectorAll('*')].every(
@@ -68,7 +70,8 @@ function watchScreen(wanted) {
       }),
   }
   const shown = () => document.querySelector('ion-app.hydrated') && checks[wanted]()
-  window.__screen = new Promise((resolve) => {
+  {
+    const resolve = (ms) => window.__screenShown(ms)
     const frame = () => {
       if (!shown()) {
         requestAnimationFrame(frame)
@@ -78,7 +81,7 @@ function watchScreen(wanted) {
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
     }
     requestAnimationFrame(frame)
-  })
+  }
 }
 
 /**
@@ -99,11 +102,15 @@ async function load(browser, target, measureSizes) {
       if (existsSync(file)) files.set(file, type)
     })
   }
+  /** @type {(ms: number) => void} */
+  let shown = () => {}
+  const screenShown = new Promise((resolve) => (shown = resolve))
+  await page.exposeFunction('__screenShown', (ms) => shown(ms))
   if (target.credentials) await page.addInitScript(storeCredentials, target.credentials)
   await page.addInitScript(watchScreen, target.screen)
   await throttle(page)
-  await page.goto(target.url)
-  const screen = await page.evaluate(() => window.__screen)
+  await page.goto(target.url, { waitUntil: 'commit' })
+  const screen = await screenShown
   // What came before the screen was usable; what the app fetches in idle time after it is
   // counted apart.
   const before = new Set(files.keys())

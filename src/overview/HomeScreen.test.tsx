@@ -39,6 +39,8 @@ describe('HomeScreen', () => {
   let fakes: Fakes
   let confirms: ConfirmDialog[]
   beforeEach(() => {
+    // The fixture's reservations are today's: a later day would show them as past.
+    vi.useFakeTimers({ now: new Date('2026-12-26T09:00:00Z'), toFake: ['Date'] })
     fakes = installFakes({ token: 'tok' })
     fakes.platform.prefs.set('has_launched', true)
     captureConsole()
@@ -47,7 +49,10 @@ describe('HomeScreen', () => {
       confirms.push(dialog)
     })
   })
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 
   async function renderHome(s = services(), options: { user?: Record<string, unknown> } = {}) {
     const home = new HomeController(s.users, s.companies)

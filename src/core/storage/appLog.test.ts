@@ -65,6 +65,17 @@ describe('appLog', () => {
     expect(error).toHaveBeenCalledOnce()
   })
 
+  it('writes the lines logged before a write begins in that write, in order', async () => {
+    for (const n of [1, 2, 3]) appLog(`line ${n}`)
+    await Promise.resolve()
+    appLog('line 4')
+    await flushAppLog()
+    expect(fake.callsOf('files', 'appendText')).toHaveLength(2)
+    expect(fake.fileContents.get('/tmp/fake/log.txt')).toMatch(
+      /^\S+ \S+ line 1\n\S+ \S+ line 2\n\S+ \S+ line 3\n\S+ \S+ line 4\n$/,
+    )
+  })
+
   it('writes lines logged before the file was known once it is', async () => {
     resetAppLogForTests()
     appLog('early')

@@ -3,6 +3,8 @@ import { platform } from '../../platform'
 let logFile: string | undefined
 let pending: string[] = []
 let queue: Promise<void> = Promise.resolve()
+/** The lines of the queued write that has not begun: a line logged meanwhile joins it. */
+let batch: string[] | undefined
 
 /**
  * "y-M-d HH:mm:ss" in local time: 2024-3-7 09:05:02. Written out rather than taken from a date
@@ -28,6 +30,7 @@ export async function openLogFile(): Promise<void> {
 
 export function setLogFile(path: string): void {
   logFile = path
+  batch = undefined
   // Lines logged before the file was known are written now, in their order.
   const early = pending
   pending = []
@@ -41,6 +44,7 @@ export function logFilePath(): string | undefined {
 /**
  * Appends one time-stamped line. File writes are asynchronous on every platform, so lines go
  * through one queue: they reach the file in call order, and `flushAppLog` waits for all of them.
+ * Lines logged before their write begins go in that one write: a screen logs several at once.
  */
 export function appLog(message: string): void {
   const line = `${logStamp(new Date())} ${message}\n`
@@ -52,15 +56,30 @@ export function appLog(message: string): void {
 }
 
 function enqueue(line: string): void {
+  if (batch) {
+    batch.push(line)
+    return
+  }
   const path = logFile!
-  queue = queue.then(() =>
-    platform()
-      .files.appendText(path, line)
-      .catch((error: unknown) => {
-        // A lost log line must not take the app down; the developer console still sees it.
-        console.error('Writing the app log failed', error)
-      }),
-  )
+  const lines = [line]
+  batch = lines
+  queue = queue.then(async () => {
+    if (batch === lines) batch = undefined
+    const files = platform().files
+    try {
+      await files.appendText(path, lines.join(''))
+    } catch (error) {
+      // A lost log line must not take the app down; the developer console still sees it. Tried
+      // again line by line, a write that fails once more loses only its own line.
+      console.error('Writing the app log failed', error)
+      if (lines.length === 1) return
+      for (const one of lines) {
+        await files.appendText(path, one).catch((again: unknown) => {
+          console.error('Writing the app log failed', again)
+        })
+      }
+    }
+  })
 }
 
 /**
@@ -70,6 +89,8 @@ function enqueue(line: string): void {
 export function rewriteAppLog(text: string): Promise<void> {
   if (logFile === undefined) throw new Error('The app log file is not open')
   const path = logFile
+  // Lines logged from now on come after the new text.
+  batch = undefined
   queue = queue.then(() =>
     platform()
       .files.writeText(path, text)
@@ -111,5 +132,6 @@ export function logScreen(name: string): void {
 export function resetAppLogForTests(): void {
   logFile = undefined
   pending = []
+  batch = undefined
   queue = Promise.resolve()
 }
