@@ -68,6 +68,11 @@ export function printLighthouse(results) {
       ['performance score', ...middle((audit) => audit.score)],
       ['simulated LCP (ms)', ...middle((audit) => audit.lcp)],
       ['simulated FCP (ms)', ...middle((audit) => audit.fcp)],
+      // The simulation can jump between two values from run to run: each run's shows it.
+      [
+        'simulated LCP, each run (ms)',
+        ...results.map(({ audits }) => audits.map((audit) => audit.lcp.toFixed(0)).join(' ')),
+      ],
       ['total blocking time (ms)', ...middle((audit) => audit.tbt)],
     ],
   )
