@@ -54,7 +54,8 @@ export function StartChooser() {
  */
 function useShownState(auth: AuthController): AuthState | undefined {
   const latest = useControllerState(auth)
-  const deferred = useDeferredValue(latest)
+  // Only signed-in states are deferred: the others then cost no catch-up render.
+  const deferred = useDeferredValue(latest?.type === 'Authenticated' ? latest : undefined)
   const [shown, setShown] = useState(latest)
   const state = latest?.type === 'Authenticated' && deferred !== latest ? shown : latest
   if (state !== shown) setShown(state)

@@ -27,7 +27,11 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
   const setting = useAppObject(LanguageSetting)
   const t = useL10n()
   const revision = useSyncExternalStore(setting.subscribe, setting.getSnapshot, setting.getSnapshot)
-  const [shown, setShown] = useState<AppLanguage | undefined>()
+  // Known at once when the app root has just loaded the language; else the placeholder first.
+  const [shown, setShown] = useState<AppLanguage | undefined>(() => {
+    const known = setting.knownLocale()
+    return known === undefined ? undefined : pickerLanguageOf(known)
+  })
   // Counts refused changes since the snack bar last closed; each one renders the picker again.
   const [refusals, setRefusals] = useState(0)
   const [tapped, setTapped] = useState(false)
