@@ -169,6 +169,11 @@ try {
 const kB = (bytes) => (bytes / 1000).toFixed(1)
 const time = (target) => median(results.get(target).times)
 const ratio = (value, base) => (base > 0 ? (value / base).toFixed(2) : '-')
+/** The minimal page built with the same settings as the target: the last one before it. */
+const minimalOf = (target) =>
+  target.screen === 'minimal'
+    ? undefined
+    : targets.slice(0, targets.indexOf(target)).findLast((t) => t.screen === 'minimal')
 const sizeRows = [
   ['JavaScript, raw (kB)', 'jsRaw'],
   ['JavaScript, gzip (kB)', 'jsGzip'],
@@ -191,12 +196,19 @@ printTable(
     [
       'usable screen / minimal',
       ...targets.map((target) => {
-        if (target.screen === 'minimal') return ''
-        // The minimal page built with the same settings: the last one before it.
-        const base = targets
-          .slice(0, targets.indexOf(target))
-          .findLast((t) => t.screen === 'minimal')
-        return base ? ratio(time(target), time(base)) : '-'
+        const base = minimalOf(target)
+        return base ? ratio(time(target), time(base)) : ''
+      }),
+    ],
+    [
+      // Each load against the minimal page's load of the same round, just before it: the
+      // machine's load drifts between rounds more than between neighbouring loads.
+      'usable screen / minimal, per round (median)',
+      ...targets.map((target) => {
+        const base = minimalOf(target)
+        if (!base) return ''
+        const baseTimes = results.get(base).times
+        return median(results.get(target).times.map((t, run) => t / baseTimes[run])).toFixed(2)
       }),
     ],
   ],
