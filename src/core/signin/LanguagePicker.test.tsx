@@ -73,14 +73,6 @@ describe('LanguagePicker', () => {
     },
   )
 
-  it('shows a language the setting has just loaded at once, without the placeholder', async () => {
-    fake.prefs.set('languageCode', 'nl')
-    await setting.loadLocale()
-    showPicker()
-    expect(picker().tagName).toBe('BUTTON')
-    expect(picker()).toHaveTextContent('Nederlands')
-  })
-
   it('shows an empty placeholder until the language is known', () => {
     setting.loadLocale = () => new Promise(() => {})
     showPicker()

@@ -27,11 +27,7 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
   const setting = useAppObject(LanguageSetting)
   const t = useL10n()
   const revision = useSyncExternalStore(setting.subscribe, setting.getSnapshot, setting.getSnapshot)
-  // Known at once when the app root has just loaded the language; else the placeholder first.
-  const [shown, setShown] = useState<AppLanguage | undefined>(() => {
-    const known = setting.knownLocale()
-    return known === undefined ? undefined : pickerLanguageOf(known)
-  })
+  const [shown, setShown] = useState<AppLanguage | undefined>()
   // Counts refused changes since the snack bar last closed; each one renders the picker again.
   const [refusals, setRefusals] = useState(0)
   const [tapped, setTapped] = useState(false)

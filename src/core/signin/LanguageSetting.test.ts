@@ -179,33 +179,4 @@ describe('LanguageSetting', () => {
     expect(users.requests).toEqual([])
     expect(notifications).toBe(1)
   })
-
-  it('knows the last loaded locale until something it was read from changes', async () => {
-    expect(setting.knownLocale()).toBeUndefined()
-    fake.prefs.set('languageCode', 'de')
-    expect(await setting.loadLocale()).toBe('de')
-    expect(setting.knownLocale()).toBe('de')
-
-    const signedIn = serviceUser({ language: 'nl' })
-    setting.user = signedIn
-    expect(setting.knownLocale()).toBeUndefined()
-    expect(await setting.loadLocale()).toBe('nl')
-    expect(setting.knownLocale()).toBe('nl')
-    // The record is changed in place when the language is sent.
-    signedIn.language = 'en'
-    expect(setting.knownLocale()).toBeUndefined()
-
-    setting.user = undefined
-    await setting.loadLocale()
-    setting.setChosenCode('nl')
-    expect(setting.knownLocale()).toBeUndefined()
-  })
-
-  it('does not take a load that a change overtook for the known locale', async () => {
-    fake.prefs.set('languageCode', 'de')
-    const loading = setting.loadLocale()
-    await setting.changeLanguage('nl')
-    expect(await loading).toBe('de')
-    expect(setting.knownLocale()).toBeUndefined()
-  })
 })

@@ -8,13 +8,6 @@ import { Preferences } from '../storage/Preferences'
 /** The preference key of the last language chosen on this device. */
 export const languageCodeKey = 'languageCode'
 
-interface LocaleInputs {
-  revision: number
-  user: User | undefined
-  userLanguage: string | undefined
-  chosenCode: string | undefined
-}
-
 /** What the language setting needs of the user service. */
 export type LanguageUserService = Pick<UserService, 'getMe' | 'updateMe'>
 
@@ -37,41 +30,8 @@ export class LanguageSetting extends Model {
     super()
   }
 
-  /** What the last load gave, and what it was read from. */
-  private loaded: { from: LocaleInputs; locale: string } | undefined = undefined
-
   /** The locale's language code; empty when the signed-in user's record holds none. */
   async loadLocale(): Promise<string> {
-    const from = this.localeInputs()
-    const locale = await this.readLocale()
-    this.loaded = { from, locale }
-    return locale
-  }
-
-  /**
-   * The locale the last load gave, while nothing it was read from has changed: a screen built
-   * after the app root loaded its language can show it at once instead of loading it again.
-   */
-  knownLocale(): string | undefined {
-    const loaded = this.loaded
-    if (!loaded) return undefined
-    const now = this.localeInputs()
-    const same = (Object.keys(now) as (keyof LocaleInputs)[]).every(
-      (key) => loaded.from[key] === now[key],
-    )
-    return same ? loaded.locale : undefined
-  }
-
-  private localeInputs(): LocaleInputs {
-    return {
-      revision: this.getSnapshot(),
-      user: this.user,
-      userLanguage: this.user?.language,
-      chosenCode: this.chosenCode,
-    }
-  }
-
-  private async readLocale(): Promise<string> {
     if (this.user) return this.user.language ?? ''
     if (this.chosenCode) return this.chosenCode
     return (await Preferences.getString(languageCodeKey)) ?? 'en'
