@@ -70,18 +70,15 @@ function watchScreen(wanted) {
       }),
   }
   const shown = () => document.querySelector('ion-app.hydrated') && checks[wanted]()
-  {
-    const resolve = (ms) => window.__screenShown(ms)
-    const frame = () => {
-      if (!shown()) {
-        requestAnimationFrame(frame)
-        return
-      }
-      // The frame is painted after this callback; the next task runs after the paint.
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+  const frame = () => {
+    if (!shown()) {
+      requestAnimationFrame(frame)
+      return
     }
-    requestAnimationFrame(frame)
+    // The frame is painted after this callback; the next task runs after the paint.
+    requestAnimationFrame(() => setTimeout(() => window.__screenShown(performance.now()), 0))
   }
+  requestAnimationFrame(frame)
 }
 
 /**
