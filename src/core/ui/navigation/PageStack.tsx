@@ -1,5 +1,4 @@
 import type { FrameworkDelegate } from '@ionic/core'
-import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js'
 import { createElement, Suspense, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   NavigatorContext,
@@ -13,7 +12,9 @@ import {
 } from './Navigator'
 import { PageOverlays, preloadPageOverlays } from './overlaysChunk'
 import type { OverlayRecord } from './PageOverlays'
+import { logException } from '../../storage/appLog'
 import { SnackBar } from '../SnackBar'
+import { whenIdle } from '../whenIdle'
 import './navigation.css'
 
 /** What ion-nav holds for a page; it also identifies the page's entry. */
@@ -58,7 +59,13 @@ function presentedOverlays(): OverlayElement[] {
   )
 }
 
-defineNav()
+/**
+ * Defines ion-nav. Its code is kept off the first screen: React renders the root page's element
+ * itself, and a page stack loads ion-nav once the main thread is idle or a call needs it.
+ */
+function loadNavigation(): Promise<void> {
+  return import('@ionic/core/components/ion-nav.js').then((module) => module.defineCustomElement())
+}
 
 interface View {
   component?: unknown
@@ -79,7 +86,10 @@ class Stack implements Navigator {
   private overlays: OverlayRecord[] = []
   private snackBars: SnackBarRecord[] = []
   private nextId = 1
-  private attached = false
+  private element: HTMLIonNavElement | undefined
+  private animated = true
+  private wanted = false
+  private loading = false
 
   onOverlaysChange: (overlays: OverlayRecord[]) => void = () => {}
   onSnackBarsChange: (snackBars: SnackBarRecord[]) => void = () => {}
@@ -104,15 +114,42 @@ class Stack implements Navigator {
     this.hosts = [this.host(this.firstRoot, ['ion-page'])]
   }
 
-  attach(nav: HTMLIonNavElement): void {
-    if (this.attached) return
-    this.attached = true
+  /**
+   * Takes the element ion-nav will run in. Its code loads once the first screen leaves the main
+   * thread idle, or at once when a navigation call is waiting for it or it is there already.
+   */
+  mount(element: HTMLIonNavElement, animated: boolean): () => void {
+    this.element = element
+    this.animated = animated
+    if (!this.wanted && !customElements.get('ion-nav')) return whenIdle(() => this.load())
+    this.load()
+    return () => {}
+  }
+
+  private load(): void {
+    this.wanted = true
+    const element = this.element
+    if (this.loading || !element) return
+    this.loading = true
+    loadNavigation().then(
+      () => this.attach(element),
+      (error: unknown) => {
+        // The next navigation call tries again.
+        this.loading = false
+        logException(error)
+      },
+    )
+  }
+
+  private attach(nav: HTMLIonNavElement): void {
+    nav.animated = this.animated
+    nav.delegate = this.delegate
     void nav.setRoot(this.firstRoot).then(() => this.resolveNav(nav))
   }
 
   push<T>(page: ReactNode, options?: PageOptions): Promise<T | undefined> {
     const { component, closed } = this.page<T>(page, options?.name)
-    return this.run((nav) => nav.push(component)).then(() => closed)
+    return this.run(async (navReady) => (await navReady()).push(component)).then(() => closed)
   }
 
   pushNamed: Navigator['pushNamed'] = (name, argument) => {
@@ -122,12 +159,13 @@ class Stack implements Navigator {
   }
 
   pop(result?: unknown): Promise<boolean> {
-    return this.run(async (nav) => {
+    return this.run(async (navReady) => {
       const overlay = this.openOverlays().at(-1)
       if (overlay) {
         await this.closeOverlay(overlay, result)
         return true
       }
+      const nav = await navReady()
       if ((await nav.getLength()) <= 1) return false
       const entry = this.entryOf(await nav.getActive())
       if (entry) entry.result = result
@@ -138,8 +176,9 @@ class Stack implements Navigator {
 
   popUntil(name: string | ((name: string | undefined) => boolean)): Promise<void> {
     const accepts = typeof name === 'string' ? (n: string | undefined) => n === name : name
-    return this.run(async (nav) => {
+    return this.run(async (navReady) => {
       await this.closeOverlays()
+      const nav = await navReady()
       const length = await nav.getLength()
       for (let index = length - 1; index > 0; index--) {
         const view = await nav.getByIndex(index)
@@ -157,7 +196,8 @@ class Stack implements Navigator {
 
   replace<T>(page: ReactNode, options?: PageOptions): Promise<T | undefined> {
     const { component, closed } = this.page<T>(page, options?.name)
-    return this.run(async (nav) => {
+    return this.run(async (navReady) => {
+      const nav = await navReady()
       const length = await nav.getLength()
       if (length <= 1) throw new Error('The root page cannot be replaced')
       await nav.push(component)
@@ -167,8 +207,9 @@ class Stack implements Navigator {
 
   replaceAboveRoot<T>(page: ReactNode, options?: PageOptions): Promise<T | undefined> {
     const { component, closed } = this.page<T>(page, options?.name)
-    return this.run(async (nav) => {
+    return this.run(async (navReady) => {
       await this.closeOverlays()
+      const nav = await navReady()
       const length = await nav.getLength()
       await nav.push(component)
       // The pages in between go without a transition of their own.
@@ -177,9 +218,9 @@ class Stack implements Navigator {
   }
 
   resetRoot(): Promise<void> {
-    return this.run(async (nav) => {
+    return this.run(async (navReady) => {
       await this.closeOverlays()
-      await nav.setRoot(this.page(this.root(), rootRoute).component)
+      await (await navReady()).setRoot(this.page(this.root(), rootRoute).component)
     })
   }
 
@@ -337,9 +378,16 @@ class Stack implements Navigator {
     return document.querySelector<OverlayElement>(`ion-modal[data-overlay-id="${record.id}"]`)
   }
 
-  /** Navigation calls run one after another, each on the stack the previous one left. */
-  private run<T>(op: (nav: HTMLIonNavElement) => Promise<T>): Promise<T> {
-    const next = this.chain.then(() => this.nav).then(op)
+  /**
+   * Navigation calls run one after another, each on the stack the previous one left. A call
+   * waits for ion-nav only once it needs it: closing an overlay does not.
+   */
+  private run<T>(op: (navReady: () => Promise<HTMLIonNavElement>) => Promise<T>): Promise<T> {
+    const navReady = () => {
+      this.load()
+      return this.nav
+    }
+    const next = this.chain.then(() => op(navReady))
     this.chain = next.catch(() => {})
     return next
   }
@@ -403,8 +451,8 @@ export function PageStack({
     stack.onOverlaysChange = setOverlays
     stack.onSnackBarsChange = setSnackBars
     stack.onHostsChange = setHosts
-    if (navRef.current) stack.attach(navRef.current)
-  }, [stack])
+    return navRef.current ? stack.mount(navRef.current, animated) : undefined
+  }, [stack, animated])
 
   useEffect(() => {
     // Android's back button closes the top page; on the root page it is left to the system.
@@ -425,7 +473,7 @@ export function PageStack({
     <NavigatorContext.Provider value={stack}>
       {createElement(
         'ion-nav',
-        { ref: navRef, animated, delegate: stack.delegate },
+        { ref: navRef },
         hosts.map((host) => (
           <div key={host.id} className={host.className} ref={host.ref}>
             {host.content}
