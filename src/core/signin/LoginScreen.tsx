@@ -11,7 +11,7 @@ import { AssetImage } from '../ui/AssetImage'
 import { Icon } from '../ui/Icon'
 import { SnackBar } from '../ui/SnackBar'
 import { textRole } from '../ui/theme/appTheme'
-import { whenIdle } from '../ui/whenIdle'
+import { whenTextShownAndIdle } from '../ui/whenIdle'
 import { AuthController, type AuthState } from './AuthController'
 import { CodeDigitsRow } from './CodeDigitsRow'
 import { LanguagePicker } from './LanguagePicker'
@@ -61,7 +61,7 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
   // The service client the buttons will need and the help page, fetched once the form is on screen.
   useEffect(
     () =>
-      whenIdle(() => {
+      whenTextShownAndIdle(() => {
         void loadServices()
         void preloadLoginHelp().catch(() => undefined)
       }),

@@ -14,7 +14,7 @@ import { PageOverlays, preloadPageOverlays } from './overlaysChunk'
 import type { OverlayRecord } from './PageOverlays'
 import { logException } from '../../storage/appLog'
 import { SnackBar } from '../SnackBar'
-import { whenIdle } from '../whenIdle'
+import { whenTextShownAndIdle } from '../whenIdle'
 import './navigation.css'
 
 /** What ion-nav holds for a page; it also identifies the page's entry. */
@@ -115,13 +115,15 @@ class Stack implements Navigator {
   }
 
   /**
-   * Takes the element ion-nav will run in. Its code loads once the first screen leaves the main
-   * thread idle, or at once when a navigation call is waiting for it or it is there already.
+   * Takes the element ion-nav will run in. Its code loads once the first screen's text is drawn
+   * and the main thread is idle, or at once when a navigation call is waiting for it or it is
+   * there already.
    */
   mount(element: HTMLIonNavElement, animated: boolean): () => void {
     this.element = element
     this.animated = animated
-    if (!this.wanted && !customElements.get('ion-nav')) return whenIdle(() => this.load())
+    if (!this.wanted && !customElements.get('ion-nav'))
+      return whenTextShownAndIdle(() => this.load())
     this.load()
     return () => {}
   }

@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { whenTextShownAndIdle } from './whenIdle'
+
+describe('whenTextShownAndIdle', () => {
+  let fontsLoaded: () => void
+  beforeEach(() => {
+    vi.useFakeTimers()
+    const ready = new Promise<void>((resolve) => (fontsLoaded = resolve))
+    Object.defineProperty(document, 'fonts', { value: { ready }, configurable: true })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    Reflect.deleteProperty(document, 'fonts')
+  })
+
+  it('waits for the fonts, then for a frame and an idle moment', async () => {
+    const work = vi.fn()
+    whenTextShownAndIdle(work)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(work).not.toHaveBeenCalled()
+    fontsLoaded()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['before the fonts have loaded', false],
+    ['while it waits for the idle moment', true],
+  ])('never runs once cancelled %s', async (_when, afterFonts) => {
+    const work = vi.fn()
+    const cancel = whenTextShownAndIdle(work)
+    await vi.advanceTimersByTimeAsync(100)
+    if (afterFonts) {
+      fontsLoaded()
+      await vi.advanceTimersByTimeAsync(20)
+    }
+    cancel()
+    fontsLoaded()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(work).not.toHaveBeenCalled()
+  })
+})
