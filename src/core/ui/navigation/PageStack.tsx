@@ -136,7 +136,7 @@ class Stack implements Navigator {
     loadNavigation().then(
       () => this.attach(element),
       (error: unknown) => {
-        // The next navigation call tries again.
+        // The next navigation call tries again; the calls waiting go on once a load succeeds.
         this.loading = false
         logException(error)
       },
@@ -381,15 +381,13 @@ class Stack implements Navigator {
   }
 
   /**
-   * Navigation calls run one after another, each on the stack the previous one left. A call
-   * waits for ion-nav only once it needs it: closing an overlay does not.
+   * Navigation calls run one after another, each on the stack the previous one left. Each one
+   * loads ion-nav if it is not there yet (again after a failed load), but waits for it only
+   * once it needs it: closing an overlay does not.
    */
   private run<T>(op: (navReady: () => Promise<HTMLIonNavElement>) => Promise<T>): Promise<T> {
-    const navReady = () => {
-      this.load()
-      return this.nav
-    }
-    const next = this.chain.then(() => op(navReady))
+    this.load()
+    const next = this.chain.then(() => op(() => this.nav))
     this.chain = next.catch(() => {})
     return next
   }
