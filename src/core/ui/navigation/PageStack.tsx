@@ -59,10 +59,7 @@ function presentedOverlays(): OverlayElement[] {
   )
 }
 
-/**
- * Defines ion-nav. Its code is kept off the first screen: React renders the root page's element
- * itself, and a page stack loads ion-nav once the main thread is idle or a call needs it.
- */
+/** Defines ion-nav, whose code stays out of the first chunk (see `Stack.mount`). */
 function loadNavigation(): Promise<void> {
   return import('@ionic/core/components/ion-nav.js').then((module) => module.defineCustomElement())
 }
