@@ -1,4 +1,10 @@
-import { lazy, useState, type ComponentType } from 'react'
+import { IonContent } from '@ionic/react'
+import { createContext, lazy, useContext, useEffect, useState, type ComponentType } from 'react'
+import { useL10n } from '../l10n/L10nProvider'
+import { logException } from '../storage/appLog'
+import { ActionButton } from './ActionButton'
+import { colors } from './theme/colors'
+import { textRole } from './theme/appTheme'
 
 export interface Deferred<P> {
   Component: ComponentType<P>
@@ -6,11 +12,21 @@ export interface Deferred<P> {
   preload: () => Promise<ComponentType<P>>
 }
 
+interface Attempt {
+  /** Builds the element again with a fresh load. */
+  retry(): void
+  /** The failure is on screen: later elements get a fresh load. */
+  shown(): void
+}
+
+const AttemptContext = createContext<Attempt | undefined>(undefined)
+
 /**
  * A component from a chunk loaded on demand. Built once its chunk is there, it renders at once:
  * a lazy component would suspend once more, and its retry renders in slices that the page's
  * other work keeps delaying. Built before, it is lazy, and stays so for the life of the element,
- * keeping its state when the chunk arrives.
+ * keeping its state when the chunk arrives. A chunk that does not come (the web app offline)
+ * shows a failure with a button to try again in the component's place.
  */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
   let loaded: ComponentType<P> | undefined
@@ -23,10 +39,53 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
         throw error
       },
     ))
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })))
+  // A lazy component keeps its outcome for good, the failure too. The waiting elements are built
+  // anew when it comes, so they must still get this one; only after the failure is on screen do
+  // later elements get a fresh one.
+  const newLazy = () =>
+    lazy(() =>
+      preload().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          logException(error)
+          return { default: LoadFailed as ComponentType<P> }
+        },
+      ),
+    )
+  let shared = newLazy()
   function Component(props: P) {
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy)
-    return <Shown {...props} />
+    const [Shown, setShown] = useState<ComponentType<P>>(() => loaded ?? shared)
+    const [attempt] = useState<Attempt>(() => ({
+      retry: () => setShown(() => loaded ?? shared),
+      shown: () => {
+        shared = newLazy()
+      },
+    }))
+    return (
+      <AttemptContext.Provider value={attempt}>
+        <Shown {...props} />
+      </AttemptContext.Provider>
+    )
   }
   return { Component, preload }
+}
+
+/** In place of a component whose chunk did not come. */
+function LoadFailed() {
+  const t = useL10n()
+  const attempt = useContext(AttemptContext)
+  useEffect(() => attempt?.shown(), [attempt])
+  return (
+    <IonContent data-testid="load-failed">
+      <div className="load-failed" role="alert">
+        <p className={textRole.subtitle1}>{t.loadFailedText}</p>
+        <ActionButton
+          label={t.tryAgain}
+          fillColor={colors.primary}
+          borderColor={colors.primary}
+          onPressed={attempt?.retry}
+        />
+      </div>
+    </IonContent>
+  )
 }
