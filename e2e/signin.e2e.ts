@@ -346,6 +346,29 @@ forEachMode((mode) => {
     expect(await page.getByTestId('login-help-screen').count()).toBe(0)
   })
 
+  it('shows a failure with Try again in place of a page whose code does not come', async () => {
+    app = await openApp(mode)
+    const { page } = app
+    let offline = true
+    await page.route(/\/assets\/LoginHelpPage-[\w-]+\.js$/, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    )
+    // Again with the route in place, so that the login's own preload of the page fails too.
+    await page.reload()
+    await loginState(page, 'AuthUnauthenticated')
+    await shown(page, 'login-text-button').click()
+    const failure = shown(page, 'load-failed')
+    await failure
+      .getByText('Something went wrong while retrieving the data. Please try again.')
+      .waitFor()
+    await settle(page)
+    await screenshot(app, 'page-load-failed')
+
+    offline = false
+    await failure.getByText('Try again', { exact: true }).click()
+    await shown(page, 'login-help-screen').waitFor()
+  })
+
   it('shows three tabs for a company without map and presence', async () => {
     await resetService({ variants: ['no-map'] })
     app = await openApp(mode)
