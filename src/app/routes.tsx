@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react'
+import { Suspense } from 'react'
+import { deferred } from '../core/ui/deferred'
 import { useNavigator, type RouteTable } from '../core/ui/navigation/Navigator'
 
 // Rarely opened, and with its pull to refresh and progress bar: loaded when pushed.
-const BrowserScreen = lazy(() =>
-  import('../core/notify/BrowserScreen').then((module) => ({ default: module.BrowserScreen })),
-)
+const BrowserScreen = deferred(() =>
+  import('../core/notify/BrowserScreen').then((module) => module.BrowserScreen),
+).Component
 
 /**
  * The named routes. The in-app browser is here from the start (a notification may open it
