@@ -12,23 +12,31 @@ export interface Deferred<P> {
   preload: () => Promise<ComponentType<P>>
 }
 
-interface Attempt {
+/** What the failure of a deferred component gets besides the component's own props. */
+export interface LoadFailedProps {
   /** Builds the element again with a fresh load. */
   retry(): void
+}
+
+interface Attempt extends LoadFailedProps {
   /** The failure is on screen: later elements get a fresh load. */
   shown(): void
 }
 
-const AttemptContext = createContext<Attempt | undefined>(undefined)
+const AttemptContext = createContext<Attempt>({ retry: () => undefined, shown: () => undefined })
 
 /**
  * A component from a chunk loaded on demand. Built once its chunk is there, it renders at once:
  * a lazy component would suspend once more, and its retry renders in slices that the page's
  * other work keeps delaying. Built before, it is lazy, and stays so for the life of the element,
  * keeping its state when the chunk arrives. A chunk that does not come (the web app offline)
- * shows a failure with a button to try again in the component's place.
+ * shows `Failed` in the component's place: a page's failure with a button to try again, unless
+ * given another.
  */
-export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
+export function deferred<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Failed: ComponentType<P & LoadFailedProps> = LoadFailed,
+): Deferred<P> {
   let loaded: ComponentType<P> | undefined
   let loading: Promise<ComponentType<P>> | undefined
   const preload = () =>
@@ -48,10 +56,15 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
         (component) => ({ default: component }),
         (error: unknown) => {
           logException(error)
-          return { default: LoadFailed as ComponentType<P> }
+          return { default: FailedShown as ComponentType<P> }
         },
       ),
     )
+  function FailedShown(props: P) {
+    const attempt = useContext(AttemptContext)
+    useEffect(() => attempt.shown(), [attempt])
+    return <Failed {...props} retry={attempt.retry} />
+  }
   let shared = newLazy()
   function Component(props: P) {
     const [Shown, setShown] = useState<ComponentType<P>>(() => loaded ?? shared)
@@ -70,11 +83,9 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
   return { Component, preload }
 }
 
-/** In place of a component whose chunk did not come. */
-function LoadFailed() {
+/** A page's failure, in place of the page whose chunk did not come. */
+function LoadFailed({ retry }: LoadFailedProps) {
   const t = useL10n()
-  const attempt = useContext(AttemptContext)
-  useEffect(() => attempt?.shown(), [attempt])
   return (
     <IonContent data-testid="load-failed">
       <div className="load-failed" role="alert">
@@ -83,7 +94,7 @@ function LoadFailed() {
           label={t.tryAgain}
           fillColor={colors.primary}
           borderColor={colors.primary}
-          onPressed={attempt?.retry}
+          onPressed={retry}
         />
       </div>
     </IonContent>

@@ -1,8 +1,26 @@
-import { lazy } from 'react'
+import { useEffect } from 'react'
+import { deferred } from '../deferred'
+import type { OverlayRecord } from './PageOverlays'
 
-const load = () => import('./PageOverlays')
+interface OverlaysProps {
+  overlays: OverlayRecord[]
+  onDismissed(overlay: OverlayRecord): void
+}
 
-export const PageOverlays = lazy(load)
+/** Without their chunk the sheets and dialogs close at once, as if dismissed. */
+function OverlaysFailed({ overlays, onDismissed }: OverlaysProps) {
+  useEffect(() => {
+    for (const overlay of overlays) onDismissed(overlay)
+  }, [overlays, onDismissed])
+  return null
+}
+
+const overlays = deferred<OverlaysProps>(
+  () => import('./PageOverlays').then((module) => module.default),
+  OverlaysFailed,
+)
+
+export const PageOverlays = overlays.Component
 
 const firstInput = ['pointerdown', 'keydown'] as const
 
@@ -15,7 +33,7 @@ export function preloadPageOverlays(): () => void {
   const preload = () => {
     stop()
     // A failed load is tried again by the first sheet.
-    load().catch(() => {})
+    overlays.preload().catch(() => {})
   }
   const stop = () => {
     for (const type of firstInput) document.removeEventListener(type, preload, true)
