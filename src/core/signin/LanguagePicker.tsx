@@ -1,18 +1,23 @@
 import { caretDownSharp, chevronExpand } from 'ionicons/icons'
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react'
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react'
 import { appLanguageOf, toAppLocale, type AppLanguage } from '../l10n/locale'
 import { pickerLanguages, updatingLanguageFailedText } from '../l10n/fixedTexts'
 import { useL10n } from '../l10n/L10nProvider'
 import { useAppObject } from '../state/AppObjects'
+import { deferred, type LoadFailedProps } from '../ui/deferred'
 import { Icon } from '../ui/Icon'
 import { usesIosStyle } from '../ui/platformStyle'
 import { SnackBar } from '../ui/SnackBar'
 import { textRole } from '../ui/theme/appTheme'
 import { LanguageSetting } from './LanguageSetting'
+import type { LanguageSelectProps } from './LanguageSelect'
 import './LanguagePicker.css'
 
 // Ionic's drop-down brings every overlay it can open with; it loads on the first tap.
-const LanguageSelect = lazy(() => import('./LanguageSelect'))
+const LanguageSelect = deferred(
+  () => import('./LanguageSelect').then((module) => module.default),
+  SelectFailed,
+).Component
 
 /** The picker's entry for a locale: its language when the app speaks it, else English. */
 export function pickerLanguageOf(locale: string): AppLanguage {
@@ -62,22 +67,12 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
     darkText ? 'language-picker--dark-text' : 'language-picker--light-text'
   }`
   const closed = shown && (
-    <button
-      type="button"
-      data-testid="language-picker"
-      className={`${look} language-picker-closed`}
-      aria-label={t.changeLanguage}
-      aria-haspopup="listbox"
-      onClick={() => setTapped(true)}
-    >
-      <span className="language-picker-text">
-        {pickerLanguages.find((language) => language.code === shown)?.name}
-      </span>
-      <Icon
-        className="language-picker-icon"
-        icon={usesIosStyle() ? chevronExpand : caretDownSharp}
-      />
-    </button>
+    <ClosedPicker
+      className={look}
+      label={t.changeLanguage}
+      value={shown}
+      onTap={() => setTapped(true)}
+    />
   )
   return (
     <>
@@ -103,4 +98,41 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
       />
     </>
   )
+}
+
+/** The picker's look while the drop-down is closed. */
+function ClosedPicker({
+  className,
+  label,
+  value,
+  onTap,
+}: {
+  className: string
+  label: string
+  value: AppLanguage
+  onTap(): void
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="language-picker"
+      className={`${className} language-picker-closed`}
+      aria-label={label}
+      aria-haspopup="listbox"
+      onClick={onTap}
+    >
+      <span className="language-picker-text">
+        {pickerLanguages.find((language) => language.code === value)?.name}
+      </span>
+      <Icon
+        className="language-picker-icon"
+        icon={usesIosStyle() ? chevronExpand : caretDownSharp}
+      />
+    </button>
+  )
+}
+
+/** Without its chunk the drop-down stays closed, and the next tap tries again. */
+function SelectFailed({ className, label, value, retry }: LanguageSelectProps & LoadFailedProps) {
+  return <ClosedPicker className={className} label={label} value={value} onTap={retry} />
 }
