@@ -1,9 +1,8 @@
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react'
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { setupIonicReact } from '@ionic/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { beforeAll, expect, it, vi } from 'vitest'
 import type * as IonNav from '@ionic/core/components/ion-nav.js'
-import { useNavigator, type Navigator } from './Navigator'
-import { PageStack } from './PageStack'
+import { renderPageStack } from '../../../test/renderPageStack'
 
 // ion-nav's code as the app gets it: not there at start, and its first load fails.
 const load = vi.hoisted(() => ({ state: 'absent' as 'absent' | 'failing' | 'working' }))
@@ -20,17 +19,6 @@ vi.mock('@ionic/core/components/ion-nav.js', async (importOriginal) => {
 
 beforeAll(() => setupIonicReact({ animated: false }))
 
-let navigator: Navigator
-
-function Home() {
-  navigator = useNavigator()
-  return (
-    <IonContent>
-      <p>Home page</p>
-    </IonContent>
-  )
-}
-
 const pages = () => document.querySelectorAll('ion-nav > .ion-page')
 
 it('closes a dialog while ion-nav cannot load, and a later call loads it for the pages waiting', async () => {
@@ -38,11 +26,7 @@ it('closes a dialog while ion-nav cannot load, and a later call loads it for the
   vi.stubGlobal('requestIdleCallback', () => 0)
   vi.stubGlobal('cancelIdleCallback', () => undefined)
   load.state = 'failing'
-  render(
-    <IonApp>
-      <PageStack root={() => <Home />} routes={{}} animated={false} />
-    </IonApp>,
-  )
+  const navigator = renderPageStack()
   const root = pages()[0]
   expect(root).toHaveTextContent('Home page')
   expect(customElements.get('ion-nav')).toBeUndefined()

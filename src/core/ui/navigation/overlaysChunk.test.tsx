@@ -1,8 +1,7 @@
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react'
-import { act, render, screen } from '@testing-library/react'
+import { setupIonicReact } from '@ionic/react'
+import { act, screen } from '@testing-library/react'
 import { beforeAll, expect, it, vi } from 'vitest'
-import { useNavigator, type Navigator } from './Navigator'
-import { PageStack } from './PageStack'
+import { renderPageStack } from '../../../test/renderPageStack'
 
 // The sheets' and dialogs' chunk, which does not come.
 vi.mock('./PageOverlays', () => {
@@ -11,23 +10,8 @@ vi.mock('./PageOverlays', () => {
 
 beforeAll(() => setupIonicReact({ animated: false }))
 
-let navigator: Navigator
-
-function Home() {
-  navigator = useNavigator()
-  return (
-    <IonContent>
-      <p>Home page</p>
-    </IonContent>
-  )
-}
-
 it('closes sheets and dialogs whose chunk does not come, as if dismissed, and keeps the page', async () => {
-  render(
-    <IonApp>
-      <PageStack root={() => <Home />} routes={{}} animated={false} />
-    </IonApp>,
-  )
+  const navigator = renderPageStack()
   let answer: Promise<unknown> = Promise.resolve('open')
   act(() => {
     answer = navigator.showDialog(<p>Sure?</p>)
