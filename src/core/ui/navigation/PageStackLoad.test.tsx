@@ -1,8 +1,8 @@
-import { setupIonicReact } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { act, screen, waitFor } from '@testing-library/react'
-import { beforeAll, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import type * as IonNav from '@ionic/core/components/ion-nav.js'
-import { renderPageStack } from '../../../test/renderPageStack'
+import { renderScreen } from '../../../test/renderScreen'
 
 // ion-nav's code as the app gets it: not there at start, and its first load fails.
 const load = vi.hoisted(() => ({ state: 'absent' as 'absent' | 'failing' | 'working' }))
@@ -17,8 +17,6 @@ vi.mock('@ionic/core/components/ion-nav.js', async (importOriginal) => {
   }
 })
 
-beforeAll(() => setupIonicReact({ animated: false }))
-
 const pages = () => document.querySelectorAll('ion-nav > .ion-page')
 
 it('closes a dialog while ion-nav cannot load, and a later call loads it for the pages waiting', async () => {
@@ -26,7 +24,13 @@ it('closes a dialog while ion-nav cannot load, and a later call loads it for the
   vi.stubGlobal('requestIdleCallback', () => 0)
   vi.stubGlobal('cancelIdleCallback', () => undefined)
   load.state = 'failing'
-  const navigator = renderPageStack()
+  const navigator = (
+    await renderScreen(
+      <IonContent>
+        <p>Home page</p>
+      </IonContent>,
+    )
+  ).navigator()
   const root = pages()[0]
   expect(root).toHaveTextContent('Home page')
   expect(customElements.get('ion-nav')).toBeUndefined()

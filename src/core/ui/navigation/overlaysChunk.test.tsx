@@ -1,17 +1,14 @@
-import { setupIonicReact } from '@ionic/react'
 import { act, screen } from '@testing-library/react'
-import { beforeAll, expect, it, vi } from 'vitest'
-import { renderPageStack } from '../../../test/renderPageStack'
+import { expect, it, vi } from 'vitest'
+import { renderScreen } from '../../../test/renderScreen'
 
 // The sheets' and dialogs' chunk, which does not come.
 vi.mock('./PageOverlays', () => {
   throw new Error('The chunk did not load')
 })
 
-beforeAll(() => setupIonicReact({ animated: false }))
-
 it('closes sheets and dialogs whose chunk does not come, as if dismissed, and keeps the page', async () => {
-  const navigator = renderPageStack()
+  const navigator = (await renderScreen(<p>Home page</p>)).navigator()
   let answer: Promise<unknown> = Promise.resolve('open')
   act(() => {
     answer = navigator.showDialog(<p>Sure?</p>)
