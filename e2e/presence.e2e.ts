@@ -71,6 +71,14 @@ forEachMode((mode) => {
     await expect
       .poll(() => listed(page))
       .toEqual(['Present now', 'Chris Bakker', 'Present soon', 'Greta Gast'])
+    // The typed text starts clear of the magnifier.
+    const textStart = await shown(page, 'presence-search').evaluate((bar) => {
+      const input = bar.querySelector<HTMLElement>('.searchbar-input')!
+      const icon = bar.querySelector('.searchbar-search-icon')!
+      const padding = parseFloat(getComputedStyle(input).paddingInlineStart)
+      return input.getBoundingClientRect().left + padding - icon.getBoundingClientRect().right
+    })
+    expect(textStart).toBeGreaterThanOrEqual(0)
     await screenshot(app, 'presence-search')
     await shown(page, 'presence-search').locator('input').fill('nobody here')
     await shown(page, 'presence-none-found').waitFor()
