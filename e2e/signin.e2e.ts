@@ -122,6 +122,8 @@ forEachMode((mode) => {
     await page.waitForTimeout(1100)
     await screenshot(app, 'login-requesting')
     await loginState(page, 'AuthLinkSent')
+    // The logo slides back up first.
+    await page.waitForTimeout(1100)
     await screenshot(app, 'login-link-sent')
 
     const { code } = await lastMail('anna@example.com')
