@@ -348,7 +348,7 @@ forEachMode((mode) => {
     expect(await page.getByTestId('login-help-screen').count()).toBe(0)
   })
 
-  it('shows a failure with Try again in place of a page whose code does not come', async () => {
+  it('shows a failure with Try again and a way back in place of a page whose code does not come', async () => {
     app = await openApp(mode)
     const { page } = app
     let offline = true
@@ -365,6 +365,11 @@ forEachMode((mode) => {
       .waitFor()
     await settle(page)
     await screenshot(app, 'page-load-failed')
+    // Its way back did not come with it: the failure has its own.
+    await failure.getByTestId('page-back').click()
+    await shown(page, 'login-submit').waitFor()
+    await shown(page, 'login-text-button').click()
+    await failure.waitFor()
 
     offline = false
     await failure.getByText('Try again', { exact: true }).click()

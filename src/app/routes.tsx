@@ -1,10 +1,11 @@
 import { Suspense } from 'react'
-import { deferred } from '../core/ui/deferred'
+import { deferred, PushedPageFailed } from '../core/ui/deferred'
 import { useNavigator, type RouteTable } from '../core/ui/navigation/Navigator'
 
 // Rarely opened, and with its pull to refresh and progress bar: loaded when pushed.
-const BrowserScreen = deferred(() =>
-  import('../core/notify/BrowserScreen').then((module) => module.BrowserScreen),
+const BrowserScreen = deferred(
+  () => import('../core/notify/BrowserScreen').then((module) => module.BrowserScreen),
+  PushedPageFailed,
 ).Component
 
 /**

@@ -1,8 +1,11 @@
 import { Suspense } from 'react'
-import { deferred } from '../ui/deferred'
+import { deferred, PushedPageFailed } from '../ui/deferred'
 
 // The help page's bar is the login's only one: its elements load after the login form.
-const helpPage = deferred(() => import('./LoginHelpPage').then((module) => module.LoginHelpPage))
+const helpPage = deferred(
+  () => import('./LoginHelpPage').then((module) => module.LoginHelpPage),
+  PushedPageFailed,
+)
 
 /** Loads the help page's chunk, so that opening it shows the page at once. */
 export const preloadLoginHelp = helpPage.preload

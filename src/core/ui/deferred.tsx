@@ -1,8 +1,12 @@
 import { IonContent } from '@ionic/react'
+import { arrowBack, chevronBack } from 'ionicons/icons'
 import { createContext, lazy, useContext, useEffect, useState, type ComponentType } from 'react'
 import { useL10n } from '../l10n/L10nProvider'
 import { logException } from '../storage/appLog'
 import { ActionButton } from './ActionButton'
+import { Icon } from './Icon'
+import { useNavigator } from './navigation/Navigator'
+import { usesIosStyle } from './platformStyle'
 import { colors } from './theme/colors'
 import { textRole } from './theme/appTheme'
 
@@ -84,10 +88,21 @@ export function deferred<P extends object>(
 }
 
 /** A page's failure, in place of the page whose chunk did not come. */
-function LoadFailed({ retry }: LoadFailedProps) {
+function LoadFailed({ retry, onBack }: LoadFailedProps & { onBack?: () => void }) {
   const t = useL10n()
   return (
     <IonContent data-testid="load-failed">
+      {onBack && (
+        <button
+          type="button"
+          className="load-failed-back"
+          data-testid="page-back"
+          aria-label={t.back}
+          onClick={onBack}
+        >
+          <Icon icon={usesIosStyle() ? chevronBack : arrowBack} />
+        </button>
+      )}
       <div className="load-failed" role="alert">
         <p className={textRole.subtitle1}>{t.loadFailedText}</p>
         <ActionButton
@@ -99,4 +114,10 @@ function LoadFailed({ retry }: LoadFailedProps) {
       </div>
     </IonContent>
   )
+}
+
+/** The failure of a page pushed above another, whose own bar with the way back did not come. */
+export function PushedPageFailed({ retry }: LoadFailedProps) {
+  const navigator = useNavigator()
+  return <LoadFailed retry={retry} onBack={() => void navigator.pop()} />
 }
