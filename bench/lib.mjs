@@ -325,10 +325,13 @@ export async function signIn(service, email) {
 
 /**
  * Runs in the page: stores a signed-in session where the browser build keeps it
- * (src/platform/browser/storage.ts), so that the app starts signed in.
+ * (src/platform/browser/storage.ts), so that the app starts signed in, and the first-launch
+ * flag: the start measured is the daily one, not the first after installing (which stores the
+ * push choice with PUT "/me" once).
  * @param {Credentials} pair
  */
 export function storeCredentials(pair) {
+  localStorage.setItem('CapacitorStorage.has_launched', 'true')
   localStorage.setItem('CapacitorStorage.email', pair.email)
   localStorage.setItem('capacitor-storage_token', pair.access_token)
   localStorage.setItem('capacitor-storage_refresh_token', pair.refresh_token)

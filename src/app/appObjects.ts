@@ -1,4 +1,5 @@
 import { deferredCompanyService, deferredUserService, loadServices } from '../core/api/lazyServices'
+import { beginStart, endStart } from '../core/api/sharedReads'
 import { hasFirebaseSignIn, hasStoredCredentials } from '../core/api/storedSignIn'
 import { buildSettings } from '../core/buildSettings'
 import { AuthController } from '../core/signin/AuthController'
@@ -19,14 +20,16 @@ async function authManager() {
 
 export function createAuthController(): AuthController {
   const companies = deferredCompanyService()
-  return new AuthController({
+  const controller = new AuthController({
     auth: {
       isSignedIn: () => hasFirebaseSignIn(),
       completeFirebaseSignIn: async () => (await authManager()).completeFirebaseSignIn(),
-      // Stored credentials: the service client and the tab shell load at once.
+      // Stored credentials: the service client and the tab shell load at once, and the sign-in
+      // and the first home load may share what they read.
       hasCredentials: async () => {
         const stored = await hasStoredCredentials()
         if (stored) {
+          beginStart()
           void loadServices()
           void preloadTabShell()
         }
@@ -51,6 +54,11 @@ export function createAuthController(): AuthController {
       platform().appLinks.ownOrigin(),
     ),
   })
+  // A start that does not end signed in has no home load to share its reads with.
+  controller.listen((state) => {
+    if (state.type !== 'AuthLoading' && state.type !== 'Authenticated') endStart()
+  })
+  return controller
 }
 
 /**
@@ -68,6 +76,8 @@ export function createAppObjects(): AppObjects {
     .provide(UserController, () => new UserController(deferredUserService()))
   // Made now rather than by the first home page: its push-token listener must hear every
   // refresh from the start.
-  objects.get(HomeController)
+  objects.get(HomeController).listen((state) => {
+    if (state.type === 'HomeLoaded' || state.type === 'HomeFailed') endStart()
+  })
   return objects
 }

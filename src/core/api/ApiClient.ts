@@ -9,6 +9,7 @@ import {
   UnauthorizedError,
 } from './errors'
 import { decodeJson, encodeJson, type JsonObject } from './json'
+import { forgetReads, sharedRead } from './sharedReads'
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>
 
@@ -43,6 +44,7 @@ const acceptedPost = [200, 201, 204]
 const acceptedPutDelete = [204]
 
 let defaults: ApiClientOptions = {}
+const globalFetch: FetchFunction = (url, init) => globalThis.fetch(url, init)
 
 /**
  * The base of every service: base address, headers, bearer token, the statuses each method
@@ -68,7 +70,7 @@ export class ApiClient {
   }
 
   private get fetchFunction(): FetchFunction {
-    return this.options.fetch ?? defaults.fetch ?? ((url, init) => globalThis.fetch(url, init))
+    return this.options.fetch ?? defaults.fetch ?? globalFetch
   }
 
   static send(
@@ -116,6 +118,7 @@ export class ApiClient {
     contentType?: string,
     resendOn401 = true,
   ): Promise<Response> {
+    if (method !== 'GET') forgetReads()
     const request: OutgoingRequest = {
       method,
       url: new URL(this.settings.serviceBaseUrl + path).href,
@@ -163,8 +166,12 @@ export class ApiClient {
     return reply
   }
 
+  /** Shares the reply with identical reads (sharedReads.ts). */
   async getText(path: string): Promise<string> {
-    return receive(await this.send(path, 'GET'), acceptedGet)
+    const url = new URL(this.settings.serviceBaseUrl + path).href
+    return sharedRead(this.fetchFunction, url, async () =>
+      receive(await this.send(path, 'GET'), acceptedGet),
+    )
   }
 
   async getJson(path: string): Promise<unknown> {
