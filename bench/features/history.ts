@@ -17,7 +17,7 @@ import {
 
 const counts = [50, 500, 2000]
 
-/** The busy user's `count` reservations moved into the history's first range, the last 30 days. */
+/** `count` reservations of the busy user in the history's first range, the last 30 days. */
 function pastReservations(count: number): SeedPatches['reservations'] {
   const rows: NonNullable<SeedPatches['reservations']> = {}
   const hhmm = (minutes: number) =>
@@ -27,12 +27,17 @@ function pastReservations(count: number): SeedPatches['reservations'] {
   const step = Math.min(50, Math.floor((16 * 60) / perDay))
   for (let n = 0; n < count; n++) {
     const from = 6 * 60 + (n % perDay) * step
-    rows[`r-busy-${String(n + 1).padStart(4, '0')}`] = {
+    // The seed's own 500 are moved; more are added, on the same nine desks.
+    rows[`r-busy-${String(n + 1).padStart(3, '0')}`] = {
+      user: 'u-busy',
+      seat: `G${String((n % 9) + 1).padStart(4, '0')}`,
       day: -1 - Math.floor(n / perDay),
       from: hhmm(from),
       to: hhmm(from + step - 5),
     }
   }
+  // The seed's others go, so that the history holds `count`.
+  for (let n = count; n < 500; n++) rows[`r-busy-${String(n + 1).padStart(3, '0')}`] = null
   return rows
 }
 
@@ -109,7 +114,7 @@ async function historyOf(bench: BenchContext, count: number): Promise<Row[]> {
   const ratio = median(paints) / median(floor)
   return [
     {
-      name: `history list painted, ${cards} reservations`,
+      name: `history list of ${count} painted (${cards} cards first)`,
       measured: median(paints),
       goal: 100,
       note: `median of ${paints.length} at 4x CPU; from the history's reply read (reading it included) to the paint after the list's first frame; ${ratio.toFixed(2)}x the minimal page's`,
@@ -118,7 +123,7 @@ async function historyOf(bench: BenchContext, count: number): Promise<Row[]> {
       name: `history list, minimal page, ${count} reservations`,
       measured: median(floor),
       goal: Number.NaN,
-      note: `median of ${floor.length}, the same reply as plain cards, interleaved with the app's runs`,
+      note: `median of ${floor.length}, the same reply read and its first ${cards} as plain cards, interleaved with the app's runs`,
     },
   ]
 }

@@ -1,6 +1,7 @@
-// The history list's floor: Ionic React with the reply's reservations as plain cards (date,
-// times, seat) in one scrolling content, nothing else. The driver hands the reply's text to
-// `window.showList`, which answers the moment after the paint of the list's first frame.
+// The history list's floor: Ionic React, the reply read and its first screenful of reservations
+// as plain cards (date, times, seat; the app too draws a screenful first), nothing else. The
+// driver hands the reply's text to `window.showList`, which answers the milliseconds until just
+// after the paint of the list's first frame.
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react'
 import { useState } from 'react'
 import { flushSync } from 'react-dom'
@@ -18,6 +19,7 @@ interface Row {
   seat?: { name?: string }
 }
 
+const screenful = 12
 let show: (rows: Row[]) => void = () => {}
 
 function List() {
@@ -50,6 +52,6 @@ const page = window as unknown as { showList(text: string): Promise<number> }
 page.showList = (text) =>
   new Promise((resolve) => {
     const began = performance.now()
-    show(JSON.parse(text) as Row[])
+    show((JSON.parse(text) as Row[]).slice(0, screenful))
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - began), 0))
   })
