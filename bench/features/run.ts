@@ -1,9 +1,11 @@
 // The features' speed figures against their goals: pure functions timed in the page and screens
 // of the app against the stand-in's large variant, in headless Chromium at 4x CPU slowdown.
-// Usage: tsx bench/features/run.ts [--runs=5] [--only=pure,home,floormap,presence,history,seattap]
+// Usage: tsx bench/features/run.ts [--runs=5] [--only=pure,home,floormap,presence,history,seattap,
+//   mapheap]
 import { benchFloorMap } from './floormap'
 import { benchHistory } from './history'
 import { benchHome } from './home'
+import { benchMapHeap } from './mapheap'
 import { benchPresence } from './presence'
 import { benchPure } from './pure'
 import { benchSeatTap } from './seattap'
@@ -21,6 +23,7 @@ const benches: [string, (bench: BenchContext) => Promise<Row[]>][] = [
   ['presence', benchPresence],
   ['history', benchHistory],
   ['seattap', benchSeatTap],
+  ['mapheap', benchMapHeap],
 ]
 
 const service = await startService()
