@@ -106,29 +106,35 @@ export function SeatMarkerTargets({
   const appliedTo = useRef<readonly ReactElement[] | undefined>(undefined)
   const hiddenKey = useRef<string | undefined>(undefined)
   useLayoutEffect(() => {
-    // Buttons built anew get every attribute; the others only what changed.
+    // Buttons built anew get every attribute; the others only what changed. The selected
+    // seat's button is hidden and nameless (its marker above speaks for it), and gets all of
+    // them back when another seat is chosen.
     const fresh = appliedTo.current !== built
     const before = fresh ? undefined : byKey.current
+    const hiddenBefore = fresh ? undefined : hiddenKey.current
     const next = new Map<string, MarkerEntry>()
     for (const entry of entries) {
       next.set(entry.key, entry)
-      const old = before?.get(entry.key)
       const button = buttons.current.get(entry.key)
-      if (!button || (old && sameLook(old, entry))) continue
+      if (!button) continue
+      const wasHidden = entry.key === hiddenBefore
+      if (entry.key === selectedKey) {
+        if (!wasHidden) {
+          button.hidden = true
+          button.removeAttribute('aria-label')
+        }
+        continue
+      }
+      if (wasHidden) button.hidden = false
+      const old = before?.get(entry.key)
+      if (!wasHidden && old && sameLook(old, entry)) continue
       setAttribute(button, 'aria-label', entry.label)
       setAttribute(button, 'aria-disabled', entry.filteredOut ? 'true' : undefined)
       setAttribute(button, 'data-color', cssColor(entry.color))
     }
     byKey.current = next
     appliedTo.current = built
-    if (fresh || hiddenKey.current !== selectedKey) {
-      const shown =
-        hiddenKey.current === undefined ? undefined : buttons.current.get(hiddenKey.current)
-      shown?.removeAttribute('hidden')
-      const hidden = selectedKey === undefined ? undefined : buttons.current.get(selectedKey)
-      hidden?.setAttribute('hidden', '')
-      hiddenKey.current = selectedKey
-    }
+    hiddenKey.current = selectedKey
   }, [entries, built, selectedKey])
   return <Buttons buttons={built} />
 }
