@@ -88,6 +88,17 @@ export function printLighthouse(results) {
           audits.map((audit) => shortLabel(audit.lcpElement)).join(' | '),
         ),
       ],
+      // The LCP a user of the signed-in home waits for: only the runs whose largest paint came
+      // after the splash (the splash's logo leaves the page, so Lighthouse names no element).
+      [
+        'simulated LCP, runs with a named element (ms)',
+        ...results.map(({ audits }) => {
+          const named = audits.filter((audit) => audit.lcpElement !== '?')
+          return named.length
+            ? `${median(named.map((audit) => audit.lcp)).toFixed(0)} (${named.length} of ${audits.length})`
+            : '-'
+        }),
+      ],
       ['total blocking time (ms)', ...middle((audit) => audit.tbt)],
       // The end of the load's network and main-thread work, whichever element was largest.
       ['simulated time to interactive (ms)', ...middle((audit) => audit.tti)],
