@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../core/api/testing'
 import { Company } from '../core/model'
 import { AuthController } from '../core/signin/AuthController'
@@ -19,7 +19,7 @@ describe('the start with stored credentials', () => {
   const me = { id: 'u1', first_name: 'Ada', companies: [{ id: 'c1' }] }
   const company = { id: 'c1', name: 'Acme', reservation_window_length: 14 }
 
-  it('reads user and company once for the sign-in and the first home load; a refresh reads afresh', async () => {
+  it('reads user, company and reservations once for the sign-in and the first home load; a refresh reads afresh', async () => {
     const fakes = installFakes({ email: 'a@example.com', token: 'tok', refreshToken: 'ref' })
     fakes.platform.osName = 'web'
     fakes.platform.prefs.set('has_launched', true)
@@ -34,10 +34,12 @@ describe('the start with stored credentials', () => {
     const auth = objects.get(AuthController)
     await auth.add({ type: 'AuthAutoLogin' })
     expect(auth.state?.type).toBe('Authenticated')
+    const paths = () => fakes.service.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)
+    // Asked for while the tab shell is built, before the home load.
+    await vi.waitFor(() => expect(paths()).toContain('GET /v2/me/reservation'))
     const home = objects.get(HomeController)
     await home.add({ type: 'HomeLoad', company: Company.read(company) })
     expect(home.state).toMatchObject({ type: 'HomeLoaded', user: { first_name: 'Ada' } })
-    const paths = () => fakes.service.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)
     expect(paths()).toEqual(['GET /me', 'GET /company/c1', 'GET /v2/me/reservation'])
 
     await home.add({ type: 'HomeRefresh', company: Company.read(company) })

@@ -1,5 +1,5 @@
 import { deferredCompanyService, deferredUserService, loadServices } from '../core/api/lazyServices'
-import { beginStart, endStart } from '../core/api/sharedReads'
+import { beginStart, endStart, isStarting } from '../core/api/sharedReads'
 import { hasFirebaseSignIn, hasStoredCredentials } from '../core/api/storedSignIn'
 import { buildSettings } from '../core/buildSettings'
 import { AuthController } from '../core/signin/AuthController'
@@ -54,9 +54,16 @@ export function createAuthController(): AuthController {
       platform().appLinks.ownOrigin(),
     ),
   })
-  // A start that does not end signed in has no home load to share its reads with.
+  const users = deferredUserService()
   controller.listen((state) => {
-    if (state.type !== 'AuthLoading' && state.type !== 'Authenticated') endStart()
+    if (state.type === 'Authenticated') {
+      // The first home load reads this company's reservations once the tab shell is built:
+      // asked for now, the reply is on its way meanwhile, and the home's read shares it.
+      if (isStarting()) users.getMyReservations(state.company).catch(() => {})
+    } else if (state.type !== 'AuthLoading') {
+      // A start that does not end signed in has no home load to share its reads with.
+      endStart()
+    }
   })
   return controller
 }

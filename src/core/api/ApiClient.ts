@@ -9,7 +9,7 @@ import {
   UnauthorizedError,
 } from './errors'
 import { decodeJson, encodeJson, type JsonObject } from './json'
-import { forgetReads, sharedRead } from './sharedReads'
+import { forgetReads, forgetsReads, sharedRead } from './sharedReads'
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>
 
@@ -118,7 +118,7 @@ export class ApiClient {
     contentType?: string,
     resendOn401 = true,
   ): Promise<Response> {
-    if (method !== 'GET') forgetReads()
+    if (forgetsReads(method, path)) forgetReads()
     const request: OutgoingRequest = {
       method,
       url: new URL(this.settings.serviceBaseUrl + path).href,

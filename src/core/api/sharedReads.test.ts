@@ -52,6 +52,15 @@ describe('shared reads', () => {
     expect(await api.getText('/me')).toBe('two')
   })
 
+  it('the device registration keeps what was read', async () => {
+    beginStart()
+    fakes.service.reply(200, 'me').reply(204)
+    expect(await api.getText('/me')).toBe('me')
+    await api.postJson('/device', { token: 't' })
+    expect(await api.getText('/me')).toBe('me')
+    expect(gets()).toEqual(['/me'])
+  })
+
   it('during the start, an older reply is read again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     beginStart()
@@ -63,7 +72,7 @@ describe('shared reads', () => {
 
   it.each([
     ['a PUT', (a: ApiClient) => a.putJson('/me', {}), 204],
-    ['a POST', (a: ApiClient) => a.postJson('/device', {}), 204],
+    ['a POST', (a: ApiClient) => a.postJson('/logout', {}), 204],
     ['a DELETE', (a: ApiClient) => a.delete('/reservation/1'), 204],
     ['a refresh', async () => forgetReads(), undefined],
   ])(

@@ -6,6 +6,7 @@
  *
  * Nothing read before a write is handed out after it: every POST, PUT and DELETE (token grants
  * and refreshes included) forgets all shared reads, and so does a refresh the user asks for.
+ * The one exception is the device registration, which changes nothing the app reads.
  */
 
 /** How long a reply may serve a later read of the start. */
@@ -57,6 +58,11 @@ function drop(through: object, url: string): void {
   if (table?.size === 0) reads.delete(through)
 }
 
+/** Whether sending this request ends the sharing of what was read before it. */
+export function forgetsReads(method: string, path: string): boolean {
+  return method !== 'GET' && path !== '/device'
+}
+
 /** A write went out, or the user asked for fresh data: later reads go to the service. */
 export function forgetReads(): void {
   for (const table of reads.values()) table.clear()
@@ -66,6 +72,11 @@ export function forgetReads(): void {
 /** The app starts with stored credentials: its steps may share what they read. */
 export function beginStart(): void {
   starting = true
+}
+
+/** The start's reads are shared now. */
+export function isStarting(): boolean {
+  return starting
 }
 
 /** The first home load has ended: from now on every read goes out. */
