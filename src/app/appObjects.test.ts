@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../core/api/testing'
 import { Company } from '../core/model'
 import { AuthController } from '../core/signin/AuthController'
 import { HomeController } from '../overview/home/HomeController'
 import { createAppObjects } from './appObjects'
+import { preloadTabShell } from './signedInScreens'
 
 describe('createAppObjects', () => {
   it('makes the home state machine at once, listening for push-token refreshes', () => {
@@ -16,6 +17,8 @@ describe('createAppObjects', () => {
 })
 
 describe('the start with stored credentials', () => {
+  // The start loads the tab shell's modules; loaded before, none is still loading at the end.
+  beforeAll(() => preloadTabShell(), 60000)
   const me = { id: 'u1', first_name: 'Ada', companies: [{ id: 'c1' }] }
   const company = { id: 'c1', name: 'Acme', reservation_window_length: 14 }
 
