@@ -308,3 +308,12 @@ export function within<T>(promise: Promise<T>, ms: number, what: string): Promis
   })
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer))
 }
+
+/** Waits until the large variant's floor map has a button for each of its 2,000 seats. */
+export async function largeMapShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('.seat-marker-target').length >= 2000,
+    undefined,
+    { timeout: 60_000 },
+  )
+}

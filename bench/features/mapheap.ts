@@ -3,6 +3,7 @@
 // leaves behind shows as growth from cycle to cycle after the first few, which warm up code and
 // caches.
 import {
+  largeMapShown,
   largeOnly,
   openSignedIn,
   screenshot,
@@ -32,11 +33,7 @@ export async function benchMapHeap(bench: BenchContext): Promise<Row[]> {
     sizes.push(await heapMb(session))
     for (let cycle = 1; cycle <= cycles; cycle++) {
       await page.locator('[data-testid="tab-map"]').click()
-      await page.waitForFunction(
-        () => document.querySelectorAll('.seat-marker-target').length >= 2000,
-        undefined,
-        { timeout: 60_000 },
-      )
+      await largeMapShown(page)
       await page.waitForTimeout(500)
       await page.locator('[data-testid="tab-home"]').click()
       await page.locator('[data-testid="tab-page-home"][data-state="HomeLoaded"]').waitFor()

@@ -3,6 +3,7 @@
 // one canvas in the same pan and zoom library, the nearest seat found by position).
 import type { Page } from 'playwright-core'
 import {
+  largeMapShown,
   largeOnly,
   median,
   openBrowser,
@@ -54,11 +55,7 @@ export async function benchSeatTap(bench: BenchContext): Promise<Row[]> {
     try {
       const { page } = session
       await page.locator('[data-testid="tab-map"]').click()
-      await page.waitForFunction(
-        () => document.querySelectorAll('.seat-marker-target').length >= 2000,
-        undefined,
-        { timeout: 60_000 },
-      )
+      await largeMapShown(page)
       await page.waitForTimeout(1500)
       for (const [index, point] of (await seatsToTap(page)).entries()) {
         const tap = async () => void app.push(await tapToCard(page, point))
