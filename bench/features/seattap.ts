@@ -36,7 +36,9 @@ async function tapToCard(page: Page, point: { x: number; y: number }): Promise<n
 async function seatsToTap(page: Page): Promise<{ x: number; y: number }[]> {
   return page.evaluate(() => {
     const frame = document.querySelector('[data-testid="floor-map"]')!.getBoundingClientRect()
-    const centres = Array.from(document.querySelectorAll('.seat-marker-target:not([hidden])'))
+    const centres = Array.from(
+      document.querySelectorAll('.seat-marker-target:not([style*=hidden])'),
+    )
       .map((button) => button.getBoundingClientRect())
       .map((box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 }))
       .filter((c) => c.x > frame.left + 20 && c.x < frame.right - 20)

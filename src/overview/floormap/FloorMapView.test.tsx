@@ -135,7 +135,7 @@ describe('FloorMapView', () => {
     expect(names()).toEqual(['Desk 1, Free false', 'Desk 3, Free false', 'Desk 2, Free true'])
     // The same buttons: the one of the seat left is shown again, the chosen one's hidden.
     expect(targets().every((button, i) => button === before[i])).toBe(true)
-    expect(before.map((b) => b.hidden)).toEqual([false, true, false])
+    expect(before.map((b) => b.style.visibility)).toEqual(['', 'hidden', ''])
     expect(before[1]).not.toHaveAttribute('aria-label')
 
     change({ selectedSeat: undefined })

@@ -120,12 +120,13 @@ export function SeatMarkerTargets({
       const wasHidden = entry.key === hiddenBefore
       if (entry.key === selectedKey) {
         if (!wasHidden) {
-          button.hidden = true
+          // Not display: none, which lays out all the other buttons again.
+          button.style.visibility = 'hidden'
           button.removeAttribute('aria-label')
         }
         continue
       }
-      if (wasHidden) button.hidden = false
+      if (wasHidden) button.style.visibility = ''
       const old = before?.get(entry.key)
       if (!wasHidden && old && sameLook(old, entry)) continue
       setAttribute(button, 'aria-label', entry.label)
