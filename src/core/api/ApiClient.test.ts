@@ -8,6 +8,7 @@ import {
   UnauthorizedError,
 } from './errors'
 import { captureConsole, installFakes, testSettings, type FakeFetch, type Fakes } from './testing'
+import { onSessionRefused } from './sessionRefusal'
 import { timeLimits } from './timeLimits'
 
 const tokenPair = (n: number) => ({ access_token: `tok-${n}`, refresh_token: `ref-${n}` })
@@ -177,6 +178,23 @@ describe('ApiClient', () => {
       // The service is told with the token it refused, once: a logout is never resent.
       expect(fakes.service.requests.map((r) => r.path)).toEqual(['/me', '/token', '/me', '/logout'])
       expect(fakes.service.last.headers.authorization).toBe('Bearer tok-2')
+    })
+
+    it('reports a refused session to its listeners, and only a refused one', async () => {
+      let refusals = 0
+      const stop = onSessionRefused(() => (refusals += 1))
+      try {
+        fakes.service.reply(401).failNetwork()
+        await expect(api.getJson('/me')).rejects.toBeInstanceOf(TransportError)
+        fakes.service.reply(401).reply(500, 'down')
+        await expect(api.getJson('/me')).rejects.toBeInstanceOf(TransportError)
+        expect(refusals).toBe(0)
+        fakes.service.reply(401).reply(400, { error: 'invalid_grant' }).reply(401).reply(401)
+        await expect(api.getJson('/me')).rejects.toBeInstanceOf(UnauthorizedError)
+        expect(refusals).toBe(1)
+      } finally {
+        stop()
+      }
     })
 
     it.each([
