@@ -229,6 +229,15 @@ describe('AuthManager', () => {
       expect(fakes.service.last.headers.authorization).toBe('Bearer tok-7')
     })
 
+    it('stores the address with the tokens, so a link on a device that never asked for the mail signs in again', async () => {
+      fakes.platform.prefs.clear()
+      fakes.platform.secure.clear()
+      fakes.service.reply(200, pair(7)).reply(200, { id: 'u1' })
+      await AuthManager.signInWithCode('b@example.com', 'link-token')
+      expect(fakes.platform.prefs.get('email')).toBe('b@example.com')
+      await expect(AuthManager.hasCredentials()).resolves.toBe(true)
+    })
+
     it('stores nothing when the grant fails', async () => {
       fakes.platform.secure.clear()
       fakes.service.reply(400, 'bad code')

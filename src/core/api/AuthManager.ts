@@ -105,9 +105,14 @@ export const AuthManager = {
     return hasFirebaseSignIn()
   },
 
-  /** Exchanges an e-mailed code (or a sign-in link's token) for tokens, then reads the user. */
+  /**
+   * Exchanges an e-mailed code (or a sign-in link's token) for tokens, then reads the user. The
+   * address is stored with the tokens: a link opened on a device that never asked for the mail
+   * must sign in again at the next start.
+   */
   async signInWithCode(email: string, code: string): Promise<User | undefined> {
     const pair = await AuthManager.tokenService.passwordGrant(email, code)
+    await Preferences.setString('email', email)
     await Preferences.setString('token', pair.access_token)
     await Preferences.setString('refresh_token', pair.refresh_token)
     return AuthManager.userService.getMe()
