@@ -1,10 +1,10 @@
 import Papa from 'papaparse'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '../../core/api/testing'
 import { AppLocalizationsDutch, AppLocalizationsEnglish } from '../../core/l10n'
 import { setDateFormattingLocale } from '../../core/l10n/dateLocale'
 import { Company, Reservation } from '../../core/model'
-import { HistoryExportModel } from './HistoryExportModel'
+import { doubleTapMs, HistoryExportModel } from './HistoryExportModel'
 import { HistoryModel } from './HistoryModel'
 import { groupByDay } from '../reservations/reservationDays'
 import { historyCsv, neutraliseFormula, newestDayFirst, toCsv } from './historyCsv'
@@ -149,6 +149,22 @@ describe('HistoryExportModel', () => {
     const path = '/tmp/fake/Reservation history.csv'
     expect(fakes.platform.fileContents.get(path)).toBe(header)
     expect(fakes.platform.sharedFiles).toEqual([{ paths: [path], text: 'Reservation history' }])
+  })
+
+  it('saves one file for a double tap, and another for a later tap', async () => {
+    const exporter = new HistoryExportModel(await loadedHistory([]))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await Promise.all([exporter.export(en), exporter.export(en)])
+      await exporter.export(en)
+      expect(fakes.platform.sharedFiles).toHaveLength(1)
+      expect(fakes.platform.callsOf('files', 'writeText')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(doubleTapMs)
+      await exporter.export(en)
+      expect(fakes.platform.sharedFiles).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('fails when the file cannot be written, and shares nothing', async () => {
