@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, ResolvedConfig } from 'vite'
 
 /** The settings of a build that decide which service it talks to. */
 export interface ServiceBuildSettings {
@@ -86,6 +86,11 @@ function developmentSecret(root: string): string | undefined {
   }
 }
 
+/** The build goes into the directory that `npx cap sync` copies to the phone projects. */
+export function isPhoneBuild(config: ResolvedConfig, webDir: string): boolean {
+  return resolve(config.root, config.build.outDir) === resolve(process.cwd(), webDir)
+}
+
 /**
  * A build into the directory that `npx cap sync` copies to the phone projects is a phone build:
  * it refuses the stand-in's settings and says which service it was built for. Test and
@@ -97,7 +102,7 @@ export function phoneBuildCheck(webDir: string): Plugin {
     apply: 'build',
     configResolved(config) {
       const projectRoot = process.cwd()
-      if (resolve(config.root, config.build.outDir) !== resolve(projectRoot, webDir)) return
+      if (!isPhoneBuild(config, webDir)) return
       const problems = phoneBuildProblems(config.env, developmentSecret(projectRoot))
       if (problems.length > 0) {
         throw new Error(
