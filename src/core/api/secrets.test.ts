@@ -70,9 +70,11 @@ it('writes no token, refresh token, client secret, code or Firebase token anywhe
   platform.secure.set('refresh_token', secrets.refresh)
   vi.useFakeTimers()
   service.hang()
-  const stuck = [AuthManager.accessToken(true), AuthManager.accessToken()]
+  const stuck = [AuthManager.accessToken(true), AuthManager.accessToken()].map((waited) =>
+    waited.then(String, (error: Error) => error.message),
+  )
   await vi.runAllTimersAsync()
-  for (const waited of stuck) await expect(waited).rejects.toThrow('could not be refreshed')
+  for (const waited of stuck) expect(await waited).toContain('could not be refreshed')
 
   const log = await fakes.logText()
   expect(log).toContain(' exc ')
