@@ -106,12 +106,12 @@ forEachMode((mode) => {
         await loginState(page, 'AuthSessionEnded')
         expect(await shown(page, 'login-title').innerText()).toBe('You have been logged out')
         expect(await storedCredentials(page)).toEqual([])
-        // A fresh root: the tab shell is gone, not just covered.
+        // A fresh root: the tab shell is gone, not just covered, and no failure of its calls
+        // stays open above the login screen.
         expect(await page.getByTestId('tab-bar').count()).toBe(0)
-        if (kind === '401 once') {
-          await animationsEnded(page)
-          await screenshot(app, 'session-ended')
-        }
+        await animationsEnded(page)
+        expect(await topOverlay(page).count()).toBe(0)
+        if (kind === '401 once') await screenshot(app, 'session-ended')
         return
       }
       if (outcome === 'retry dialog') {
