@@ -1,0 +1,188 @@
+// The main journey in WebKit, the iOS build's engine, at 390 × 844 in the iOS look. Its driver
+// has no clock, so the stand-in keeps the real time and the checks count days from today.
+import { Key } from 'selenium-webdriver'
+import { afterAll, beforeAll, expect, it, onTestFailed } from 'vitest'
+import { devLogouts, devReservations, lastMail, resetService } from './helpers'
+import { Phone } from './webkit/phone'
+
+let phone: Phone
+beforeAll(async () => {
+  phone = await Phone.start()
+})
+afterAll(async () => {
+  await phone?.close()
+})
+
+const isoDay = (offset: number) => {
+  const day = new Date()
+  day.setDate(day.getDate() + offset)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+}
+const card = (id: string) => `[data-reservation-id="${id}"]`
+const seat = (name: string) => `.seat-marker[aria-label^="${name},"]`
+const homeSettled = () =>
+  phone.find(
+    '[data-testid="tab-page-home"]:is([data-state="HomeLoaded"], [data-state="HomeFailed"])',
+  )
+/** A card's text once it holds `part`. */
+const cardText = (id: string, part: string) =>
+  phone.until(
+    async () => phone.textOf(await phone.find(card(id))),
+    (text) => text.includes(part),
+    `card ${id} with ${part}`,
+  )
+
+async function sheetDone(sheet: string) {
+  await phone.tap('sheet-done', 'overlay')
+  await phone.gone(`[data-testid="${sheet}"]`, 'overlay')
+}
+
+async function confirmBooking() {
+  await phone.tap('confirm-button')
+  await phone.shown('booking-success')
+  await phone.tap('success-done')
+  await homeSettled()
+}
+
+async function openDetails(id: string) {
+  // Its top corner: the middle may hold the card's check-in buttons.
+  await phone.tap(await phone.find(card(id)), 'page', { x: 24, y: 16 })
+  await phone.shown('reservation-details')
+}
+
+it('signs in by code, books through the map, moves it, searches, exports and signs out', async () => {
+  onTestFailed(() => phone.screenshot('failed'))
+  // Anna's desk tomorrow is taken out, so that tomorrow is free to book.
+  await resetService({ patches: { reservations: { 'r-2': null } } })
+  const known = new Set((await devReservations()).map((r) => r.id))
+  const annasNew = async () =>
+    (await devReservations()).filter((r) => r.user?.id === 'u-anna' && !known.has(r.id))
+
+  // Sign-in by the mailed code.
+  await phone.open()
+  await phone.find('[data-testid="login-screen"][data-state="AuthUnauthenticated"]')
+  await phone.type('login-email', 'anna@example.com')
+  await phone.tap('login-submit')
+  await phone.find('[data-testid="login-screen"][data-state="AuthLinkSent"]')
+  await phone.screenshot('code')
+  await phone.tap('code-digit-0')
+  await phone.keys((await lastMail('anna@example.com')).code)
+  await phone.screenshot('code-typed')
+  await phone.keys(Key.ENTER)
+  await phone.shown('tab-bar', 'screen')
+  await homeSettled()
+  await phone.screenshot('home')
+
+  // A desk for tomorrow afternoon, through the location, its map list and the floor map.
+  await phone.tap('book-desk')
+  await phone.shown('day-time-sheet', 'overlay')
+  await phone.tap('day-chip-1', 'overlay')
+  await phone.tap('timeslot-1', 'overlay')
+  await phone.screenshot('day-time')
+  await sheetDone('day-time-sheet')
+  await phone.tap('next-step')
+  await phone.tap('location-loc-hq')
+  await phone.tap('map-map-hq-0')
+  await phone.tap(await phone.find(seat('A07')))
+  await phone.screenshot('seat')
+  await phone.tap('seat-card-book')
+  await phone.shown('booking-confirm')
+  await phone.screenshot('confirm')
+  await confirmBooking()
+  const [saved] = await annasNew()
+  expect(saved).toMatchObject({
+    date: isoDay(1),
+    from: '12:00',
+    to: '17:00',
+    seat: { name: 'A07' },
+  })
+  await cardText(saved!.id, '12:00 - 17:00')
+
+  // Its details: new times, then its seat on the map.
+  await openDetails(saved!.id)
+  await phone.screenshot('details')
+  await phone.tap('details-time')
+  await phone.shown('reservation-time-sheet', 'overlay')
+  await phone.tap('timeslot-0', 'overlay')
+  await phone.tap('sheet-done', 'overlay')
+  await phone.shown('booking-confirm')
+  await confirmBooking()
+  await cardText(saved!.id, '08:00 - 12:00')
+  expect((await annasNew())[0]).toMatchObject({ from: '08:00', to: '12:00' })
+  await openDetails(saved!.id)
+  await phone.tap('details-map')
+  await phone.shown('reservation-map')
+  await phone.shown('seat-card')
+  await phone.screenshot('on-map')
+  await phone.tap('reservation-map-close')
+  await homeSettled()
+
+  // The map tab: a seat's card.
+  await phone.tap('tab-map')
+  await phone.shown('tab-page-map')
+  await phone.tap(await phone.find(seat('A02')))
+  await phone.shown('seat-card')
+  await phone.screenshot('map-tab')
+
+  // The occupation of today, narrowed by a search.
+  await phone.tap('tab-occupation')
+  await phone.shown('colleague-list')
+  await phone.type('presence-search', 'CHRIS')
+  const names = () =>
+    phone.driver.executeScript<string[]>(
+      `return [...document.querySelectorAll('${'.ion-page:not(.ion-page-hidden) .colleague-row-name'}')]
+        .map((el) => el.textContent.trim())`,
+    )
+  await phone.until(
+    names,
+    (shown) => shown.length > 0 && shown.every((name) => /Chris|Greta/.test(name)),
+    'only Chris and the visitor he booked for',
+  )
+  await phone.screenshot('occupation-search')
+
+  // The history, and its CSV file: read from the blob the download link gets.
+  await phone.tap('tab-profile')
+  await phone.tap('profile-history')
+  await phone.find('[data-testid="history-screen"] [data-testid="reservation-card"]')
+  await phone.screenshot('history')
+  await phone.driver.executeScript(`
+    const create = URL.createObjectURL
+    URL.createObjectURL = (blob) => ((window.__files ??= []).push(blob), create(blob))`)
+  await phone.tap('history-download')
+  const csv = await phone.driver.executeAsyncScript<string>(`
+    const done = arguments[arguments.length - 1]
+    const wait = () => window.__files?.length ? window.__files[0].text().then(done) : setTimeout(wait, 50)
+    wait()`)
+  expect(csv.split('\r\n')[0]).toBe('Date,From,To,Check in,Check-out,Location,Place,Parking space')
+  expect(csv).toContain(',Head office,A03,')
+  await phone.tap('history-back')
+
+  // Settings: German relabels the tabs; then sign-out.
+  await phone.tap('profile-settings')
+  await phone.shown('settings-screen')
+  await phone.tap('language-picker')
+  await phone.tap(await phone.byText('ion-popover ion-item, ion-popover ion-radio', 'Deutsch'))
+  await phone.noOverlay()
+  await phone.until(
+    () => phone.text('settings-screen'),
+    (text) => text.includes('Privatsphäre'),
+    'the settings in German',
+  )
+  await phone.screenshot('settings-de')
+  await phone.tap('page-back')
+  await phone.until(
+    () => phone.text('tab-bar', 'screen'),
+    (text) => text === 'Heim\nKarte\nAnwesend\nMeldung\nProfil',
+    'the tabs in German',
+  )
+  await phone.tap('profile-logout')
+  await phone.find('[data-testid="login-screen"]')
+  await phone.screenshot('signed-out')
+  await phone.until(
+    async () => (await devLogouts()).map((l) => l.userId),
+    (ids) => ids.includes('u-anna'),
+    'the sign-out at the service',
+  )
+  expect(await phone.errors()).toEqual([])
+}, 240_000)
