@@ -173,7 +173,9 @@ export class Phone {
   }
 
   async errors(): Promise<string[]> {
-    return this.driver.executeScript('return window.__errors ?? []')
+    return this.driver.executeScript(
+      "return window.__errors ?? ['the page reloaded: its errors were not watched']",
+    )
   }
 
   /** Waits for an element of the showing page (or of the overlay on top) by a CSS selector. */
