@@ -11,30 +11,42 @@ gi.require_version("WebKit2", "4.1")
 from gi.repository import Gtk, WebKit2  # noqa: E402
 
 user_agent = next((a.split("=", 1)[1] for a in sys.argv if a.startswith("--user-agent=")), None)
-context = WebKit2.WebContext.get_default()
+# Ephemeral: every session starts with no storage, as a fresh profile does in the Chromium tests.
+context = WebKit2.WebContext.new_ephemeral()
 context.set_automation_allowed("--automation" in sys.argv)
 windows = []
+
+
+def closed(window):
+    windows.remove(window)
+    if not windows:
+        Gtk.main_quit()
 
 
 def new_view(_session):
     settings = WebKit2.Settings()
     if user_agent:
         settings.set_user_agent(user_agent)
-    view = WebKit2.WebView(web_context=context, settings=settings, is_controlled_by_automation=True)
+    view = WebKit2.WebView(
+        web_context=context, settings=settings, is_controlled_by_automation=True
+    )
     window = Gtk.Window()
     window.set_default_size(390, 844)
     window.add(view)
-    view.connect("close", lambda _v: window.destroy())
-    window.connect("destroy", lambda _w: windows.remove(window) or (windows or Gtk.main_quit()))
+    view.connect("close", lambda _view: window.destroy())
+    window.connect("destroy", closed)
     window.show_all()
     windows.append(window)
     return view
 
 
 def automation_started(_context, session):
+    # The session's browserName must match this name.
     info = WebKit2.ApplicationInfo()
     info.set_name("phone-window")
-    info.set_version(WebKit2.get_major_version(), WebKit2.get_minor_version(), WebKit2.get_micro_version())
+    info.set_version(
+        WebKit2.get_major_version(), WebKit2.get_minor_version(), WebKit2.get_micro_version()
+    )
     session.set_application_info(info)
     session.connect("create-web-view", new_view)
 

@@ -7,7 +7,7 @@ import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver'
+import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver'
 import { appAddress, outDir } from '../helpers'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -90,6 +90,8 @@ const readyScript = `
   const [element, at, done] = [arguments[0], arguments[1], arguments[arguments.length - 1]]
   const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
   ;(async () => {
+    // Out of sight (a chip down a row that scrolls sideways, say), nothing can be hit there.
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' })
     let last = ''
     for (let i = 0; i < 150; i++) {
       await frame()
@@ -136,6 +138,8 @@ export class Phone {
 
   static async start(): Promise<Phone> {
     const processes: ChildProcess[] = []
+    // A test run stopped midway skips `close`: the display and the driver go with it anyway.
+    process.once('exit', () => processes.forEach((child) => child.kill()))
     try {
       const { display, server } = await startDisplay()
       processes.push(server)
@@ -261,9 +265,16 @@ export class Phone {
 
   /** Types into a text field, or into that of an Ionic input or search bar. */
   async type(testId: string, text: string): Promise<void> {
-    const input = await this.find(`input${byTestId(testId)}, ${byTestId(testId)} input`)
+    const id = byTestId(testId)
+    const input = await this.find(`:is(input, textarea)${id}, ${id} :is(input, textarea)`)
     await this.tap(input)
-    await input.clear()
+    // Emptied as a user would, selecting and deleting: WebDriver's own clear leaves React's copy
+    // of the value behind.
+    if (
+      await this.driver.executeScript('arguments[0].select(); return arguments[0].value', input)
+    ) {
+      await input.sendKeys(Key.BACK_SPACE)
+    }
     await input.sendKeys(text)
   }
 
