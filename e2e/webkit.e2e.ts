@@ -63,6 +63,24 @@ async function sheetDone(sheet: string) {
   await phone.gone(`[data-testid="${sheet}"]`, 'overlay')
 }
 
+/**
+ * From the open day and time sheet: a day chip (0 is today) and a timeslot, then on through the
+ * head office's ground floor to a seat, booked on its card.
+ */
+async function bookThroughMap(day: number, timeslot: number, seatName: string, shots = false) {
+  await phone.shown('day-time-sheet', 'overlay')
+  await phone.tap(`day-chip-${day}`, 'overlay')
+  await phone.tap(`timeslot-${timeslot}`, 'overlay')
+  if (shots) await phone.screenshot('day-time')
+  await sheetDone('day-time-sheet')
+  await phone.tap('next-step')
+  await phone.tap('location-loc-hq')
+  await phone.tap('map-map-hq-0')
+  await phone.tap(await phone.find(seat(seatName)))
+  if (shots) await phone.screenshot('seat')
+  await phone.tap('seat-card-book')
+}
+
 async function confirmBooking() {
   await phone.tap('confirm-button')
   await phone.shown('booking-success')
@@ -90,17 +108,7 @@ journey(
 
     // A desk for tomorrow afternoon, through the location, its map list and the floor map.
     await phone.tap('book-desk')
-    await phone.shown('day-time-sheet', 'overlay')
-    await phone.tap('day-chip-1', 'overlay')
-    await phone.tap('timeslot-1', 'overlay')
-    await phone.screenshot('day-time')
-    await sheetDone('day-time-sheet')
-    await phone.tap('next-step')
-    await phone.tap('location-loc-hq')
-    await phone.tap('map-map-hq-0')
-    await phone.tap(await phone.find(seat('A07')))
-    await phone.screenshot('seat')
-    await phone.tap('seat-card-book')
+    await bookThroughMap(1, 1, 'A07', true)
     await phone.shown('booking-confirm')
     await phone.screenshot('confirm')
     await confirmBooking()
@@ -216,15 +224,7 @@ journey('books for a visitor, reports a problem and renames the user', async () 
   await phone.type('visitor-email', 'bea@example.com')
   await phone.screenshot('visitor-details')
   await phone.tap('visitor-continue')
-  await phone.shown('day-time-sheet', 'overlay')
-  await phone.tap('day-chip-4', 'overlay')
-  await phone.tap('timeslot-0', 'overlay')
-  await sheetDone('day-time-sheet')
-  await phone.tap('next-step')
-  await phone.tap('location-loc-hq')
-  await phone.tap('map-map-hq-0')
-  await phone.tap(await phone.find(seat('A09')))
-  await phone.tap('seat-card-book')
+  await bookThroughMap(4, 0, 'A09')
   await phone.until(
     () => phone.text('row-visitor'),
     (text) => text.includes('Bea Bakker'),
