@@ -1,4 +1,5 @@
 import { deferredCompanyService, deferredUserService, loadServices } from '../core/api/lazyServices'
+import { onSessionRefused } from '../core/api/sessionRefusal'
 import { beginStart, endStart, isStarting } from '../core/api/sharedReads'
 import { hasFirebaseSignIn, hasStoredCredentials } from '../core/api/storedSignIn'
 import { buildSettings } from '../core/buildSettings'
@@ -65,6 +66,8 @@ export function createAuthController(): AuthController {
       endStart()
     }
   })
+  // Lives as long as the app, as the controller does.
+  onSessionRefused(() => void controller.add({ type: 'AuthSessionRefused' }))
   return controller
 }
 
