@@ -239,13 +239,21 @@ export class ApiClient {
       () => controller.abort(new TimeLimitReached(request.timeLimitMs)),
       request.timeLimitMs,
     )
+    // On the phones the service's writes go through native HTTP, which does not hear the
+    // signal: the time limit ends the wait all the same.
+    const limit = new Promise<never>((_, reject) =>
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason)),
+    )
     try {
-      return await this.fetchFunction(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: controller.signal,
-      })
+      return await Promise.race([
+        this.fetchFunction(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: controller.signal,
+        }),
+        limit,
+      ])
     } catch (error) {
       throw new TransportError('The service could not be reached', error)
     }
