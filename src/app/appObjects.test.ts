@@ -18,7 +18,7 @@ describe('createAppObjects', () => {
 
 describe('the start with stored credentials', () => {
   // The start loads the tab shell's modules; loaded before, none is still loading at the end.
-  beforeAll(() => preloadTabShell(), 60000)
+  beforeAll(async () => void (await preloadTabShell()), 60000)
   const me = { id: 'u1', first_name: 'Ada', companies: [{ id: 'c1' }] }
   const company = { id: 'c1', name: 'Acme', reservation_window_length: 14 }
 
