@@ -20,7 +20,13 @@ export default defineConfig({
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
     eagerEntryCompile(),
   ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: false,
+    // The browser tests build into .e2e-out/ while `npm start` may run: no reload for that.
+    watch: { ignored: ['**/.e2e-out/**', '**/bench/.out/**', '**/test-results/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   build: {
     target: 'es2022',
