@@ -69,7 +69,7 @@ export default defineConfig({
           name: 'service',
           environment: 'node',
           globals: true,
-          include: ['dev-service/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['dev-service/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],
