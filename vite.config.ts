@@ -5,6 +5,7 @@ import { eagerEntryCompile } from './build/eagerCompile.ts'
 import { fontPreload } from './build/fontPreload.ts'
 import { ionicReactShaking } from './build/ionicReactShaking.ts'
 import { ioniconModules } from './build/ioniconModules.ts'
+import { moduleSizes } from './build/moduleSizes.ts'
 import { phoneBuildCheck } from './build/phoneBuild.ts'
 import capacitorConfig from './capacitor.config.ts'
 
@@ -19,6 +20,7 @@ export default defineConfig({
     contentSecurity(),
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
     eagerEntryCompile(),
+    moduleSizes(process.env.MODULE_SIZES_FILE),
   ],
   server: {
     host: '127.0.0.1',

@@ -144,7 +144,10 @@ async function startWorker(n, withService, [servicePort, appPort]) {
   const serviceUrl = `http://${host}:${servicePort}`
   const appUrl = `http://${host}:${appPort}/`
   const buildDir = join(outDir, 'dist', String(n))
-  if ((await build(buildDir, withService ? { VITE_SERVICE_BASE_URL: serviceUrl } : {})) !== 0) {
+  // Beside the build, what each of its files holds: for the first-load budget's report.
+  const env = { MODULE_SIZES_FILE: `${buildDir}.modules.json` }
+  if (withService) env.VITE_SERVICE_BASE_URL = serviceUrl
+  if ((await build(buildDir, env)) !== 0) {
     throw new Error(`The build for worker ${n} failed`)
   }
   const waits = []
@@ -175,7 +178,7 @@ async function startWorker(n, withService, [servicePort, appPort]) {
   ])
   waits.push(waitForHttp(appUrl, preview))
   await Promise.all(waits)
-  return { appUrl, serviceUrl }
+  return { appUrl, serviceUrl, buildDir }
 }
 
 async function main() {
@@ -215,7 +218,12 @@ async function main() {
       cwd: root,
       stdio: 'inherit',
       // Worker n (VITEST_POOL_ID) takes the n-th of each list (e2e/service.ts).
-      env: { ...process.env, E2E_APP_URLS: list('appUrl'), E2E_SERVICE_URLS: list('serviceUrl') },
+      env: {
+        ...process.env,
+        E2E_APP_URLS: list('appUrl'),
+        E2E_SERVICE_URLS: list('serviceUrl'),
+        E2E_BUILD_DIRS: list('buildDir'),
+      },
     },
   )
   children.push(vitest)
