@@ -208,11 +208,13 @@ function moving(): boolean {
 
 /**
  * Lets a page or dialog finish its entering animation, e.g. before a screenshot: waits until
- * nothing has moved for three looks 30 ms apart. The looks are taken from here, not by timers
- * in the page, which a test's clock may hold.
+ * nothing has moved for three looks 30 ms apart, for 5 s at most (then the page is as still as
+ * it gets). The looks are taken from here, not by timers in the page, which a test's clock may
+ * hold.
  */
 export async function settle(page: Page): Promise<void> {
-  for (let still = 0; still < 3;) {
+  const deadline = Date.now() + 5000
+  for (let still = 0; still < 3 && Date.now() < deadline;) {
     await new Promise((resolve) => setTimeout(resolve, 30))
     still = (await page.evaluate(moving)) ? 0 : still + 1
   }

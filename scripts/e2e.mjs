@@ -120,8 +120,10 @@ function chosenFiles() {
     .map(String)
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => relative(root, join(e2eDir, name)))
+  // Not every such argument is a filter (`-t <name>`): none that matches means all files.
   const filters = vitestArgs.filter((a) => !a.startsWith('-'))
-  return filters.length ? files.filter((f) => filters.some((x) => f.includes(x))) : files
+  const chosen = files.filter((f) => filters.some((x) => f.includes(x)))
+  return chosen.length ? chosen : files
 }
 
 /** Builds the app for one worker, with its stand-in's address baked in. */
