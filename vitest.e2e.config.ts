@@ -13,5 +13,11 @@ export default defineConfig({
     maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Every file once per Ionic mode, each run taking that mode's half of the file's tests
+    // (`forEachMode`): the longest file is what the whole run waits for.
+    projects: (['ios', 'md'] as const).map((mode) => ({
+      extends: true,
+      test: { name: mode, env: { E2E_MODE: mode } },
+    })),
   },
 })

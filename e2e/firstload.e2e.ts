@@ -5,12 +5,21 @@ import { expect, it } from 'vitest'
 import { launchBrowser, phone, watchScreen } from '../bench/lib.mjs'
 import type { ModuleSizes } from '../build/moduleSizes'
 import { firstLoadBudgets } from './firstload.budget'
-import { appUrl, ofThisWorker, openSignedIn, outDir, resetService } from './helpers'
+import {
+  appAddress,
+  forEachMode,
+  ofThisWorker,
+  openSignedIn,
+  outDir,
+  resetService,
+  type IonicMode,
+} from './helpers'
 
 type StartPage = keyof typeof firstLoadBudgets
 
 /** The build this worker's app serves, and what each of its files holds (scripts/e2e.mjs). */
 const buildDir = ofThisWorker(process.env.E2E_BUILD_DIRS) ?? join(outDir, 'dist', '1')
+/** What the pages loaded when the budgets were set; both modes load the same. */
 const referenceFile = join(import.meta.dirname, 'firstload.modules.json')
 
 /**
@@ -18,7 +27,11 @@ const referenceFile = join(import.meta.dirname, 'firstload.modules.json')
  * is). Idle callbacks never come, so what the app loads in idle time is never among them
  * however fast the machine, and the list is the same at every run.
  */
-async function scriptsBeforeUsable(page: StartPage, storage: Record<string, string> = {}) {
+async function scriptsBeforeUsable(
+  mode: IonicMode,
+  page: StartPage,
+  storage: Record<string, string> = {},
+) {
   const browser = await launchBrowser()
   try {
     const context = await browser.newContext(phone)
@@ -42,7 +55,7 @@ async function scriptsBeforeUsable(page: StartPage, storage: Record<string, stri
         )
     }, storage)
     await tab.addInitScript(watchScreen, page)
-    await tab.goto(appUrl, { waitUntil: 'commit' })
+    await tab.goto(appAddress(mode), { waitUntil: 'commit' })
     return [...new Set(await loaded)].sort()
   } finally {
     await browser.close()
@@ -75,42 +88,49 @@ function grown(now: Record<string, number>, then: Record<string, number>): strin
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 
-it('keeps the JavaScript that the login and the signed-in home load first within budget', async () => {
-  await resetService()
-  const app = await openSignedIn('md')
-  const session = await app.page.evaluate(() => ({ ...localStorage }))
-  await app.close()
+forEachMode((mode) => {
+  it('keeps the JavaScript that the login and the signed-in home load first within budget', async () => {
+    await resetService()
+    const app = await openSignedIn(mode)
+    const session = await app.page.evaluate(() => ({ ...localStorage }))
+    await app.close()
 
-  const pages = {
-    login: measure(await scriptsBeforeUsable('login')),
-    signedIn: measure(await scriptsBeforeUsable('signedIn', session)),
-  }
-  if (process.env.FIRST_LOAD_RECORD) {
-    const record = Object.fromEntries(
-      Object.entries(pages).map(([page, { modules }]) => [page, sortedByName(modules)]),
-    )
-    writeFileSync(referenceFile, JSON.stringify(record, null, 2) + '\n')
-  }
-  const reference = existsSync(referenceFile)
-    ? (JSON.parse(readFileSync(referenceFile, 'utf8')) as Record<StartPage, Record<string, number>>)
-    : undefined
+    const pages = {
+      login: measure(await scriptsBeforeUsable(mode, 'login')),
+      signedIn: measure(await scriptsBeforeUsable(mode, 'signedIn', session)),
+    }
+    if (process.env.FIRST_LOAD_RECORD && mode === 'md') {
+      const record = Object.fromEntries(
+        Object.entries(pages).map(([page, { modules }]) => [page, sortedByName(modules)]),
+      )
+      writeFileSync(referenceFile, JSON.stringify(record, null, 2) + '\n')
+    }
+    const reference = existsSync(referenceFile)
+      ? (JSON.parse(readFileSync(referenceFile, 'utf8')) as Record<
+          StartPage,
+          Record<string, number>
+        >)
+      : undefined
 
-  const over = Object.entries(pages)
-    .filter(([page, { gzip }]) => gzip > firstLoadBudgets[page as StartPage])
-    .map(([page, { gzip, modules }]) =>
-      [
-        `${page}: ${kB(gzip)} of JavaScript (gzip) before it is usable, over its budget of ` +
-          `${kB(firstLoadBudgets[page as StartPage])} (e2e/firstload.budget.ts). Grown since the ` +
-          'budget was set (bytes before minifying):',
-        ...grown(modules, reference?.[page as StartPage] ?? {}),
-      ].join('\n'),
+    const over = Object.entries(pages)
+      .filter(([page, { gzip }]) => gzip > firstLoadBudgets[page as StartPage])
+      .map(([page, { gzip, modules }]) =>
+        [
+          `${page} (${mode}): ${kB(gzip)} of JavaScript (gzip) before it is usable, over its budget of ` +
+            `${kB(firstLoadBudgets[page as StartPage])} (e2e/firstload.budget.ts). Grown since the ` +
+            'budget was set (bytes before minifying):',
+          ...grown(modules, reference?.[page as StartPage] ?? {}),
+        ].join('\n'),
+      )
+    console.log(
+      Object.entries(pages)
+        .map(
+          ([page, { gzip }]) => `First load of ${page} (${mode}): ${kB(gzip)} of JavaScript (gzip)`,
+        )
+        .join('\n'),
     )
-  console.log(
-    Object.entries(pages)
-      .map(([page, { gzip }]) => `First load of ${page}: ${kB(gzip)} of JavaScript (gzip)`)
-      .join('\n'),
-  )
-  expect(over.join('\n\n'), 'first-load budget').toBe('')
+    expect(over.join('\n\n'), 'first-load budget').toBe('')
+  })
 })
 
 const sortedByName = (modules: Record<string, number>) =>

@@ -34,9 +34,13 @@ const userAgents: Record<IonicMode, string> = {
     'Chrome/126.0.0.0 Mobile Safari/537.36',
 }
 
-/** Runs the tests of `body` once per Ionic mode. */
+/**
+ * Runs the tests of `body` once per Ionic mode: in the run of vitest.e2e.config.ts's project of
+ * that mode (E2E_MODE), else in both.
+ */
 export function forEachMode(body: (mode: IonicMode) => void): void {
-  describe.each(modes)('%s', body)
+  const only = process.env.E2E_MODE
+  describe.each(modes.filter((mode) => !only || mode === only))('%s', body)
 }
 
 export { chromiumArgs, chromiumPath }

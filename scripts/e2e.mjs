@@ -193,7 +193,8 @@ async function main() {
 
   const withService = existsSync(join(root, 'dev-service', 'src', 'main.ts'))
   const files = chosenFiles()
-  const workers = workerCount(files.length)
+  // Each file runs once per Ionic mode (vitest.e2e.config.ts).
+  const workers = workerCount(files.length * 2)
   const started = Date.now()
   const ports = await freePorts(2 * workers)
   const servers = await Promise.all(
