@@ -1,7 +1,7 @@
 import { format } from 'date-fns'
 import { dateFnsLocale } from '../../core/l10n/dateFnsLocale'
 import type { AppLocalizations } from '../../core/l10n'
-import { formatHourMinute, type Reservation, type TimeOfDay } from '../../core/model'
+import { effectiveStart, formatHourMinute, minutesOf, type Reservation } from '../../core/model'
 import { dateOnly } from '../../core/ui/dateTime'
 
 /**
@@ -33,13 +33,11 @@ export function newestDayFirst(reservations: readonly Reservation[]): Reservatio
   const keyed = reservations.map((reservation) => ({
     reservation,
     day: dateOnly(reservation.date).getTime(),
-    start: minutes(reservation.check_in_time ?? reservation.from),
+    start: minutesOf(effectiveStart(reservation)),
   }))
   keyed.sort((a, b) => b.day - a.day || a.start - b.start)
   return keyed.map((entry) => entry.reservation)
 }
-
-const minutes = (time: TimeOfDay) => time.hour * 60 + time.minute
 
 export function historyHeader(tables: AppLocalizations): string[] {
   return [
