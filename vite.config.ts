@@ -17,7 +17,7 @@ export default defineConfig({
     ionicReactShaking(),
     ioniconModules(),
     phoneBuildCheck(capacitorConfig.webDir ?? 'dist'),
-    contentSecurity(),
+    contentSecurity(capacitorConfig.webDir ?? 'dist'),
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
     eagerEntryCompile(),
     moduleSizes(process.env.MODULE_SIZES_FILE),

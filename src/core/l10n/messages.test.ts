@@ -31,8 +31,8 @@ const markers = (key: MessageKey) =>
   Array.from({ length: (AppLocalizationsEnglish[key] as AnyMessage).length }, (_, i) => `‹${i}›`)
 
 describe('message tables', () => {
-  it('hold 211 messages, 18 of them with arguments', () => {
-    expect(keys).toHaveLength(211)
+  it('hold 213 messages, 18 of them with arguments', () => {
+    expect(keys).toHaveLength(213)
     expect(argumentKeys).toHaveLength(18)
   })
 

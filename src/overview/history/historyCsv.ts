@@ -17,12 +17,20 @@ export function toCsv(rows: readonly (readonly string[])[]): string {
   return rows.map((row) => row.map(csvField).join(',')).join('\r\n')
 }
 
+/** A number as a spreadsheet reads one, sign and decimal or group marks included: "-1.04". */
+const plainNumber = /^[+-]?(?:\d+(?:[.,]\d+)*|[.,]\d+)$/
+
 /**
  * Names typed by the company's administrators go into a file that spreadsheets open: a cell
- * that begins like a formula is kept as text by a leading apostrophe.
+ * that a spreadsheet would run (a formula, a DDE call such as "=cmd|' /C calc'!A0", one that
+ * begins with "+", "-", "@", a tab or a CR) is kept as text by a leading apostrophe. A plain
+ * number runs nothing and stands as the service has it: a basement seat "-1.04" stays so, as
+ * does a lone sign.
  */
 export function neutraliseFormula(value: string): string {
-  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value
+  if (!/^[=+\-@\t\r]/.test(value)) return value
+  if (plainNumber.test(value) || value === '+' || value === '-') return value
+  return `'${value}`
 }
 
 /**
