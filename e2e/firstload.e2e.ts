@@ -12,6 +12,7 @@ import {
   openSignedIn,
   outDir,
   resetService,
+  serviceUrl,
   type IonicMode,
 } from './helpers'
 
@@ -19,6 +20,8 @@ type StartPage = keyof typeof firstLoadBudgets
 
 /** The build this worker's app serves, and what each of its files holds (scripts/e2e.mjs). */
 const buildDir = ofThisWorker(process.env.E2E_BUILD_DIRS) ?? join(outDir, 'dist', '1')
+/** The stand-in's usual address, which the figures count in place of this worker's. */
+const standIn = 'http://127.0.0.1:4010'
 /** What the pages loaded when the budgets were set; both modes load the same. */
 const referenceFile = join(import.meta.dirname, 'firstload.modules.json')
 
@@ -68,7 +71,12 @@ function measure(scripts: string[]) {
   const modules: Record<string, number> = {}
   let gzip = 0
   for (const script of scripts) {
-    gzip += gzipSync(readFileSync(join(buildDir, script))).length
+    // Each worker's build holds its own stand-in's port, and file names hashed from it, which
+    // gzip packs a few bytes apart: counted as one build.
+    const code = readFileSync(join(buildDir, script), 'utf8')
+      .replaceAll(serviceUrl, standIn)
+      .replace(/-[\w-]{8}\.(js|css|woff2)\b/g, '-00000000.$1')
+    gzip += gzipSync(code).length
     for (const [name, bytes] of Object.entries(sizes[script] ?? {})) {
       modules[name] = (modules[name] ?? 0) + bytes
     }
@@ -86,7 +94,7 @@ function grown(now: Record<string, number>, then: Record<string, number>): strin
     .map(({ name, growth, known }) => `  +${growth} B  ${name}${known ? '' : ' (new)'}`)
 }
 
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB (${bytes} B)`
 
 forEachMode((mode) => {
   it('keeps the JavaScript that the login and the signed-in home load first within budget', async () => {
