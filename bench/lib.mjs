@@ -404,3 +404,55 @@ export function printTable(header, rows) {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   for (const row of rows) console.log(line(row))
 }
+
+// Runs in the page: just after the frame that first shows the wanted screen with all its Ionic
+// components hydrated, reports the milliseconds since navigation began through the binding
+// `__screenShown`. Nothing is evaluated in the page while it loads, so Playwright's own scripts
+// do not compete with the app for the main thread.
+/* global document, window, requestAnimationFrame -- watchScreen runs in the page */
+/** @param {'minimal' | 'login' | 'signedIn'} wanted */
+export function watchScreen(wanted) {
+  /** @param {ParentNode} scope */
+  const hydrated = (scope) =>
+    Array.from(scope.querySelectorAll('*')).every(
+      (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
+    )
+  /** @param {Element} el */
+  const visible = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0
+  }
+  const pages = () => Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
+  const checks = {
+    minimal: () => pages().some((page) => visible(page) && hydrated(page)),
+    login: () =>
+      pages().some((page) => {
+        const field = page.querySelector('[data-testid="login-email"]')
+        const button = page.querySelector('[data-testid="login-submit"]')
+        return (
+          field &&
+          button &&
+          visible(field) &&
+          button.classList.contains('hydrated') &&
+          hydrated(page)
+        )
+      }),
+    signedIn: () =>
+      pages().some((page) => {
+        const home = page.querySelector('[data-testid="tab-page-home"][data-state="HomeLoaded"]')
+        const tabs = page.querySelector('[data-testid="tab-bar"]')
+        return home && tabs && visible(home) && hydrated(page)
+      }),
+  }
+  const shown = () => document.querySelector('ion-app.hydrated') && checks[wanted]()
+  const frame = () => {
+    if (!shown()) {
+      requestAnimationFrame(frame)
+      return
+    }
+    // The frame is painted after this callback; the next task runs after the paint.
+    const report = /** @type {typeof window & { __screenShown(ms: number): void }} */ (window)
+    requestAnimationFrame(() => setTimeout(() => report.__screenShown(performance.now()), 0))
+  }
+  requestAnimationFrame(frame)
+}
