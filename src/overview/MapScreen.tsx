@@ -1,12 +1,11 @@
 import { IonContent } from '@ionic/react'
-import { isSameDay } from 'date-fns'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect } from 'react'
 import { StatsService } from '../core/api/StatsService'
 import { useL10n } from '../core/l10n'
-import { Company, type FloorMap, type Location, type Seat, type TimeOfDay } from '../core/model'
+import { Company, type Seat, type TimeOfDay } from '../core/model'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
-import { useControllerState } from '../core/state/hooks'
+import { useControllerState, useModel, useOwned } from '../core/state/hooks'
 import { logException, logScreen } from '../core/storage/appLog'
 import { Preferences } from '../core/storage/Preferences'
 import { dateOnly } from '../core/ui/dateTime'
@@ -20,17 +19,15 @@ import { seatKindsForCompany } from './floormap/seats'
 import { TimeBar } from './floormap/TimeBar'
 import { bookFromMap } from './map/bookFromMap'
 import { LocationChooserScreen } from './map/LocationChooserScreen'
-import { MapChoiceScreen, type MapTarget } from './map/MapChoiceScreen'
+import { MapChoiceScreen } from './map/MapChoiceScreen'
 import { MapHeader } from './map/MapHeader'
+import { MapScreenState } from './map/MapScreenState'
 import { MapSeatCard } from './map/MapSeatCard'
-import { seatLimitReached } from './map/seatLimit'
 import { showRetryDialog } from './map/showRetryDialog'
 import { openSeatTagFilter } from './map/SeatTagFilterScreen'
-import { isPlanningLoaded, lastUsedMapKey, PlanningController } from './planning/PlanningController'
+import { isPlanningLoaded, PlanningController } from './planning/PlanningController'
 import { MapTimeSheet } from './timeSheet/MapTimeSheet'
 import './map/mapScreen.css'
-
-const desk = 'desk'
 
 /** The Map tab: one floor map at one moment of one day, with the seat card and its booking. */
 export function MapScreen() {
@@ -39,115 +36,57 @@ export function MapScreen() {
   const planning = useAppObject(PlanningController)
   const account = useAppObject(CurrentAccount)
   const state = useControllerState(planning)
-  const [company] = useState(() => account.company ?? Company.read({}))
-  const [statsService] = useState(() => new StatsService())
-  const [selectedSeat, setSelectedSeat] = useState<Seat>()
-  const [date, setDate] = useState(() => new Date())
-  const [time, setTime] = useState<TimeOfDay>()
-  const [stats, setStats] = useState<Awaited<ReturnType<StatsService['getStats']>>>()
-  const [limitReached, setLimitReached] = useState(false)
-  const [statsLoaded, setStatsLoaded] = useState(false)
-  const [tagIds, setTagIds] = useState<string[]>([])
-  const statsAsked = useRef(false)
-  // Callbacks of pages and dialogs opened earlier read the latest values.
-  const latest = useRef({ date, time })
-  latest.current = { date, time }
+  const tab = useModel(
+    useOwned(
+      () =>
+        new MapScreenState({
+          company: account.company ?? Company.read({}),
+          planning,
+          statsService: new StatsService(),
+          setPreference: (key, value) => Preferences.setString(key, value),
+          logException,
+        }),
+    ),
+  )
+  const { company, statsService, selectedSeat, date, time, stats, limitReached } = tab
+  const { statsLoaded, tagIds } = tab
 
   useEffect(() => {
     logScreen('Map')
     void platform().statusBar.setOverlayStyle(appOverlayStyle)
-    void planning.add({ type: 'PlanningLoad', company })
-  }, [planning, company])
+    tab.start()
+  }, [tab])
 
   const loaded = isPlanningLoaded(state) ? state : undefined
 
-  // The first load takes "now" itself, a moment after the tab's date was set: the tab takes that
-  // instant, or its first time change would fetch the same day again.
   const loadedTime = loaded?.date.getTime()
   useEffect(() => {
-    if (loadedTime === undefined) return
-    const shown = new Date(loadedTime)
-    setDate((own) => (own.getTime() !== loadedTime && isSameDay(own, shown) ? shown : own))
-  }, [loadedTime])
+    if (loadedTime !== undefined) tab.planningDate(loadedTime)
+  }, [tab, loadedTime])
 
-  const requestStats = useCallback(
-    async (
-      location: Location | undefined,
-      map: FloorMap | undefined,
-      day: Date,
-      from: TimeOfDay,
-      to: TimeOfDay,
-    ) => {
-      if (!location) return
-      try {
-        const reply = await statsService.getStats(location, day, desk, from, to)
-        setStats(reply)
-        setStatsLoaded(true)
-        setLimitReached(seatLimitReached(reply, map, location))
-      } catch (error) {
-        logException(error)
-      }
-    },
-    [statsService],
-  )
-
-  // While the stats for the shown state are unknown, each build asks for them.
+  // Asked again with each new planning state while they are unknown.
   useEffect(() => {
-    if (!loaded || statsLoaded || statsAsked.current) return
-    statsAsked.current = true
-    void requestStats(loaded.location, loaded.map, loaded.date, loaded.from, loaded.to).finally(
-      () => (statsAsked.current = false),
-    )
-  })
+    if (loaded) tab.needStats(loaded)
+  }, [tab, loaded, statsLoaded])
 
   useEffect(
     () =>
       planning.listen((next) => {
         if (next.type !== 'PlanningFailed') return
-        showRetryDialog(l10n, navigator, () => {
-          setStatsLoaded(false)
-          const { date: day, time: at } = latest.current
-          void planning.add({
-            type: 'PlanningLoad',
-            company,
-            map: next.map,
-            date: day,
-            from: at,
-            to: at,
-          })
-        })
+        showRetryDialog(l10n, navigator, () => tab.retry(next.map))
       }),
-    [planning, company, l10n, navigator],
+    [planning, tab, l10n, navigator],
   )
-
-  const mapTarget: MapTarget = {
-    selectMap: (location, map) => {
-      void Preferences.setString(lastUsedMapKey, map.id ?? '')
-      setStatsLoaded(false)
-      const { date: day, time: at } = latest.current
-      void planning.add({
-        type: 'PlanningLoad',
-        company,
-        location,
-        map,
-        date: day,
-        from: at,
-        to: at,
-      })
-    },
-  }
 
   const chooseLocation = () => {
     const usable = Company.usableLocations(company)
     if (usable.length === 1) {
-      void navigator.push(
-        <MapChoiceScreen mapTarget={mapTarget} location={usable[0]} stats={stats} />,
-      )
+      void navigator.push(<MapChoiceScreen mapTarget={tab} location={usable[0]} stats={stats} />)
       return
     }
     void navigator.push(
       <LocationChooserScreen
-        mapTarget={mapTarget}
+        mapTarget={tab}
         date={loaded?.date}
         from={loaded?.from}
         to={loaded?.to}
@@ -160,19 +99,7 @@ export function MapScreen() {
     const today = dateOnly(new Date())
     pickDate(
       (picked) => {
-        if (!picked) return
-        setDate(picked)
-        setStatsLoaded(false)
-        const at = latest.current.time
-        void planning.add({
-          type: 'PlanningLoad',
-          company,
-          location: loaded.location,
-          map: loaded.map,
-          date: picked,
-          from: at,
-          to: at,
-        })
+        if (picked) tab.dayPicked(picked, loaded)
       },
       {
         firstDate: today,
@@ -191,23 +118,7 @@ export function MapScreen() {
   const chooseTags = async () => {
     if (!loaded?.map) return
     const chosen = await openSeatTagFilter(navigator, { map: loaded.map, initialTagIds: tagIds })
-    setSelectedSeat(undefined)
-    setTagIds(chosen)
-  }
-
-  const timeChanged = (at: TimeOfDay) => {
-    setTime(at)
-    if (!loaded) return
-    void planning.add({
-      type: 'PlanningLoad',
-      company,
-      location: loaded.location,
-      map: loaded.map,
-      date,
-      from: at,
-      to: at,
-    })
-    void requestStats(loaded.location, loaded.map, loaded.date, at, at)
+    tab.tagsChosen(chosen)
   }
 
   const book = async (seat: Seat) => {
@@ -267,11 +178,11 @@ export function MapScreen() {
                 seatKinds={seatKindsForCompany(company)}
                 limitReached={limitReached}
                 selectedSeat={selectedSeat}
-                onSeatTap={setSelectedSeat}
-                onBackgroundTap={() => setSelectedSeat(undefined)}
+                onSeatTap={tab.seatTapped}
+                onBackgroundTap={tab.backgroundTapped}
               />
             </div>
-            <TimeBar onChanged={timeChanged} />
+            <TimeBar onChanged={(at) => tab.timeChanged(at, loaded)} />
             {selectedSeat && (
               <MapSeatCard
                 state={loaded}
