@@ -20,7 +20,7 @@ export interface SelectedMarker {
 export class SeatSelection extends Model {
   private press: ScreenPoint | undefined
 
-  /** Set while the markers are built; nobody is told. */
+  /** Set once the markers are laid out, before the cards look; nobody is told. */
   selectedMarker: SelectedMarker | undefined
 
   get pressPosition(): ScreenPoint | undefined {
