@@ -64,10 +64,12 @@ export function MapScreen() {
     if (loadedTime !== undefined) tab.planningDate(loadedTime)
   }, [tab, loadedTime])
 
-  // Asked again with each new planning state while they are unknown.
+  // While they are unknown, the stats are asked for again with each change of the planning or
+  // of the tab (a failed request leaves them unknown).
+  const version = tab.getSnapshot()
   useEffect(() => {
     if (loaded) tab.needStats(loaded)
-  }, [tab, loaded, statsLoaded])
+  }, [tab, loaded, version])
 
   useEffect(
     () =>
