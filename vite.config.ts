@@ -21,7 +21,9 @@ export default defineConfig({
     eagerEntryCompile(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+  // Without CORS answers: their "Vary: Origin" keeps WebKit from taking the preloaded font (asked
+  // for with an Origin) for the style sheet's request (without one), so it came twice.
+  preview: { host: '127.0.0.1', port: 4173, strictPort: false, cors: false },
   build: {
     target: 'es2022',
     sourcemap: false,
