@@ -37,6 +37,7 @@ export function OwnTimeRow({ standalone, onChange, from, to }: OwnTimeRowProps) 
   const pick = (
     initial: TimeOfDay,
     rule: (times: TimeWindow, picked: TimeOfDay) => OwnTimeResult,
+    label: string,
   ) =>
     pickTime(
       (picked) => {
@@ -44,6 +45,7 @@ export function OwnTimeRow({ standalone, onChange, from, to }: OwnTimeRowProps) 
       },
       navigator,
       initial,
+      label,
     )
 
   return (
@@ -54,14 +56,14 @@ export function OwnTimeRow({ standalone, onChange, from, to }: OwnTimeRowProps) 
           <TimeBox
             time={times.from}
             testId="own-time-from"
-            onTap={() => pick(times.from, ownStartPicked)}
+            onTap={() => pick(times.from, ownStartPicked, t.from)}
           />
         }
         to={
           <TimeBox
             time={times.to}
             testId="own-time-to"
-            onTap={() => pick(times.to, ownEndPicked)}
+            onTap={() => pick(times.to, ownEndPicked, t.to)}
           />
         }
       />

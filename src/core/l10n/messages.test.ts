@@ -31,9 +31,9 @@ const markers = (key: MessageKey) =>
   Array.from({ length: (AppLocalizationsEnglish[key] as AnyMessage).length }, (_, i) => `‹${i}›`)
 
 describe('message tables', () => {
-  it('hold 211 messages, 18 of them with arguments', () => {
-    expect(keys).toHaveLength(211)
-    expect(argumentKeys).toHaveLength(18)
+  it('hold 214 messages, 19 of them with arguments', () => {
+    expect(keys).toHaveLength(214)
+    expect(argumentKeys).toHaveLength(19)
   })
 
   it.each(editions)('%s has every message with a non-empty text', (_, edition) => {

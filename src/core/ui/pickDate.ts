@@ -11,6 +11,8 @@ export interface PickDateOptions {
   lastDate: Date
   /** Shown above the calendar when given. */
   helpText?: string
+  /** What screen readers call the picker; the help text when absent. */
+  label?: string
   /** The confirm button's text: the caller's own, or the tables' "OK". */
   confirmText: string
   cancelText: string
@@ -61,7 +63,12 @@ async function open(options: PickDateOptions): Promise<Date | undefined> {
   }
   const page = document.createElement('div')
   page.append(picker)
-  const modal = await modalController.create({ component: page, cssClass: 'date-picker-modal' })
+  const label = options.label ?? options.helpText
+  const modal = await modalController.create({
+    component: page,
+    cssClass: 'date-picker-modal',
+    htmlAttributes: label ? { 'aria-label': label } : undefined,
+  })
   await modal.present()
   const { role } = await modal.onDidDismiss()
   const value = picker.value
