@@ -63,6 +63,7 @@ async function open(options: PickDateOptions): Promise<Date | undefined> {
   }
   const page = document.createElement('div')
   page.append(picker)
+  const marks = markChosenDay(picker)
   const label = options.label ?? options.helpText
   const modal = await modalController.create({
     component: page,
@@ -71,7 +72,39 @@ async function open(options: PickDateOptions): Promise<Date | undefined> {
   })
   await modal.present()
   const { role } = await modal.onDidDismiss()
+  marks.disconnect()
   const value = picker.value
   if (role !== 'datetime-confirm' || typeof value !== 'string') return undefined
   return parseIsoDay(value)
+}
+
+/**
+ * The calendar marks its chosen day as selected, which a button cannot be: screen readers are
+ * told it is pressed instead, following the calendar's own mark of the chosen day.
+ */
+function markChosenDay(picker: HTMLElement): MutationObserver {
+  const mark = (root: ParentNode) => {
+    for (const day of root.querySelectorAll<HTMLElement>('button.calendar-day')) {
+      day.removeAttribute('aria-selected')
+      day.setAttribute('aria-pressed', String(day.classList.contains('calendar-day-active')))
+    }
+  }
+  const observer = new MutationObserver(() => {
+    if (picker.shadowRoot) mark(picker.shadowRoot)
+  })
+  const watch = () => {
+    const root = picker.shadowRoot
+    if (!root) return
+    mark(root)
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-selected', 'class'],
+    })
+  }
+  void customElements
+    .whenDefined('ion-datetime')
+    .then(() => (picker as HTMLIonDatetimeElement).componentOnReady().then(watch))
+  return observer
 }
