@@ -89,7 +89,7 @@ async function audit(target) {
       hostname: host,
       logLevel: 'error',
       output: 'json',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
     })
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.message}`)
@@ -100,6 +100,7 @@ async function audit(target) {
     if (shot) writeFileSync(`${file}.jpg`, Buffer.from(shot.slice(shot.indexOf(',') + 1), 'base64'))
     return {
       score: (lhr.categories.performance.score ?? Number.NaN) * 100,
+      accessibility: (lhr.categories.accessibility.score ?? Number.NaN) * 100,
       lcp: value('largest-contentful-paint'),
       fcp: value('first-contentful-paint'),
       tbt: value('total-blocking-time'),
