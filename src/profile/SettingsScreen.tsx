@@ -189,6 +189,8 @@ function SettingSwitch({
       className={`settings-switch settings-switch--${kind}`}
       data-testid={`settings-switch-${kind}`}
       aria-label={label}
+      // The toggle reads its name once: a new language needs a new toggle.
+      key={label}
       checked={checked}
       disabled={onChange === undefined}
       onIonChange={(event) => onChange?.(event.detail.checked)}

@@ -103,8 +103,7 @@ function markChosenDay(picker: HTMLElement): MutationObserver {
       attributeFilter: ['aria-selected', 'class'],
     })
   }
-  void customElements
-    .whenDefined('ion-datetime')
-    .then(() => (picker as HTMLIonDatetimeElement).componentOnReady().then(watch))
+  // The element is defined by now, and its shadow root is there from its creation.
+  watch()
   return observer
 }
