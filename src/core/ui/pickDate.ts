@@ -63,7 +63,7 @@ async function open(options: PickDateOptions): Promise<Date | undefined> {
   }
   const page = document.createElement('div')
   page.append(picker)
-  const marks = markChosenDay(picker)
+  const names = mendCalendarNames(picker)
   const label = options.label ?? options.helpText
   const modal = await modalController.create({
     component: page,
@@ -72,38 +72,39 @@ async function open(options: PickDateOptions): Promise<Date | undefined> {
   })
   await modal.present()
   const { role } = await modal.onDidDismiss()
-  marks.disconnect()
+  names.disconnect()
   const value = picker.value
   if (role !== 'datetime-confirm' || typeof value !== 'string') return undefined
   return parseIsoDay(value)
 }
 
 /**
- * The calendar marks its chosen day as selected, which a button cannot be: screen readers are
- * told it is pressed instead, following the calendar's own mark of the chosen day.
+ * Mends two names of the calendar's own markup for screen readers: it marks its chosen day as
+ * selected, which a button cannot be, so the day is said to be pressed instead, following the
+ * calendar's own mark; and its month button is named in English only, unlike what it shows, so
+ * it is left to be named by what it shows.
  */
-function markChosenDay(picker: HTMLElement): MutationObserver {
-  const mark = (root: ParentNode) => {
+function mendCalendarNames(picker: HTMLElement): MutationObserver {
+  const mend = (root: ParentNode) => {
     for (const day of root.querySelectorAll<HTMLElement>('button.calendar-day')) {
       day.removeAttribute('aria-selected')
       day.setAttribute('aria-pressed', String(day.classList.contains('calendar-day-active')))
     }
+    root.querySelector('.calendar-month-year-toggle')?.removeAttribute('aria-label')
   }
   const observer = new MutationObserver(() => {
-    if (picker.shadowRoot) mark(picker.shadowRoot)
+    if (picker.shadowRoot) mend(picker.shadowRoot)
   })
-  const watch = () => {
-    const root = picker.shadowRoot
-    if (!root) return
-    mark(root)
+  // The element is defined by now, and its shadow root is there from its creation.
+  const root = picker.shadowRoot
+  if (root) {
+    mend(root)
     observer.observe(root, {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['aria-selected', 'class'],
+      attributeFilter: ['aria-selected', 'aria-label', 'class'],
     })
   }
-  // The element is defined by now, and its shadow root is there from its creation.
-  watch()
   return observer
 }

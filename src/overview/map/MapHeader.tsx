@@ -43,8 +43,8 @@ export function MapHeader({ state, tagCount, onMap, onDay, onFilter }: MapHeader
         type="button"
         className="map-filter"
         onClick={onFilter}
-        // The badge's count is part of what the button is called, as it is part of what it shows.
-        aria-label={tagCount > 0 ? `${l10n.filters} (${tagCount})` : l10n.filters}
+        // Called first by the badge's count, which is all of its name that it shows.
+        aria-label={tagCount > 0 ? `${tagCount} ${l10n.filters}` : l10n.filters}
         data-testid="map-filter"
       >
         <AssetImage name="ic_filter.png" width={24} height={24} />
