@@ -40,6 +40,17 @@ export function BrowserScreen({ address, onBack }: BrowserScreenProps) {
   const back = useRef(onBack)
   back.current = onBack
 
+  // The pull's spinner is drawn by the refresher, without a name: it gets the app's.
+  useEffect(() => {
+    const element = refresher.current
+    if (!element) return undefined
+    const name = () => element.querySelector('ion-spinner')?.setAttribute('aria-label', t.loading)
+    const watch = new MutationObserver(name)
+    watch.observe(element, { subtree: true, childList: true })
+    name()
+    return () => watch.disconnect()
+  }, [t, url])
+
   useEffect(() => {
     if (url === null) {
       appLog(`In-app browser refused the address ${JSON.stringify(address.slice(0, 200))}`)
