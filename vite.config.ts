@@ -16,7 +16,7 @@ export default defineConfig({
     ionicReactShaking(),
     ioniconModules(),
     phoneBuildCheck(capacitorConfig.webDir ?? 'dist'),
-    contentSecurity(),
+    contentSecurity(capacitorConfig.webDir ?? 'dist'),
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
     eagerEntryCompile(),
   ],

@@ -15,3 +15,11 @@ it('lets the page reach its own origin and the service only', () => {
 it('lets a page without a service reach its own origin only', () => {
   expect(contentSecurityPolicy(undefined)).toContain("connect-src 'self';")
 })
+
+it.each([
+  [false, ['http:', 'https:']],
+  [true, ['https:']],
+])('lets frames show web pages; a phone build (%s) https pages only', (phone, sources) => {
+  const policy = contentSecurityPolicy('https://api.corvanta.eu', phone)
+  expect(/frame-src ([^;]*)/.exec(policy)?.[1].split(' ')).toEqual(sources)
+})

@@ -16,7 +16,13 @@ export function fontPreload(file: RegExp): Plugin {
       order: 'post',
       handler: (_html, context) => {
         const asset = Object.keys(context.bundle ?? {}).find((name) => file.test(name))
-        if (!asset) return []
+        // A renamed font file would otherwise drop the preload without a word.
+        if (!asset) {
+          throw new Error(
+            `font-preload: no file of the build matches ${file}; if the font's file was renamed, ` +
+              'change the pattern in vite.config.ts',
+          )
+        }
         return [
           {
             tag: 'link',

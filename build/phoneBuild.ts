@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, ResolvedConfig } from 'vite'
 
 /** The settings of a build that decide which service it talks to. */
 export interface ServiceBuildSettings {
@@ -37,11 +37,43 @@ export function phoneBuildProblems(
   return problems
 }
 
+/**
+ * This machine in any spelling, given a host as the URL parser leaves it (IPv4 in dotted decimal,
+ * IPv6 compressed in brackets): localhost and its subdomains, 127/8 and 0/8 (which reaches the
+ * machine itself), ::1, :: and IPv4 addresses of those ranges written as IPv6.
+ */
 function isLoopback(host: string): boolean {
-  const name = host.replace(/^\[|\]$/g, '').toLowerCase()
-  return (
-    name === 'localhost' || name.endsWith('.localhost') || /^127\./.test(name) || name === '::1'
-  )
+  const name = host.toLowerCase().replace(/\.$/, '')
+  if (name === 'localhost' || name.endsWith('.localhost')) return true
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(name)) return isLoopbackIpv4(Number(name.split('.')[0]))
+  if (!name.startsWith('[')) return false
+  const groups = ipv6Groups(name.slice(1, -1))
+  if (!groups) return false
+  const zeroUntil = (n: number) => groups.slice(0, n).every((g) => g === 0)
+  if (zeroUntil(7) && groups[7] <= 1) return true
+  // IPv4-mapped (::ffff:a.b.c.d) and the older IPv4-compatible form (::a.b.c.d).
+  if (zeroUntil(5) && (groups[5] === 0xffff || groups[5] === 0)) {
+    return isLoopbackIpv4(groups[6] >> 8)
+  }
+  return false
+}
+
+function isLoopbackIpv4(firstOctet: number): boolean {
+  return firstOctet === 127 || firstOctet === 0
+}
+
+/** The eight 16-bit groups of an IPv6 address in hexadecimal groups, or undefined. */
+function ipv6Groups(address: string): number[] | undefined {
+  const [head, tail, ...more] = address.split('::')
+  if (more.length > 0) return undefined
+  const part = (text: string | undefined) => (text ? text.split(':') : [])
+  const left = part(head)
+  const right = part(tail)
+  const missing = 8 - left.length - right.length
+  if (tail === undefined ? missing !== 0 : missing < 1) return undefined
+  const all = [...left, ...Array<string>(tail === undefined ? 0 : missing).fill('0'), ...right]
+  if (!all.every((g) => /^[0-9a-f]{1,4}$/.test(g))) return undefined
+  return all.map((g) => parseInt(g, 16))
 }
 
 /** The client secret that .env commits for the stand-in. */
@@ -52,6 +84,11 @@ function developmentSecret(root: string): string | undefined {
   } catch {
     return undefined
   }
+}
+
+/** The build goes into the directory that `npx cap sync` copies to the phone projects. */
+export function isPhoneBuild(config: ResolvedConfig, webDir: string): boolean {
+  return resolve(config.root, config.build.outDir) === resolve(process.cwd(), webDir)
 }
 
 /**
@@ -65,7 +102,7 @@ export function phoneBuildCheck(webDir: string): Plugin {
     apply: 'build',
     configResolved(config) {
       const projectRoot = process.cwd()
-      if (resolve(config.root, config.build.outDir) !== resolve(projectRoot, webDir)) return
+      if (!isPhoneBuild(config, webDir)) return
       const problems = phoneBuildProblems(config.env, developmentSecret(projectRoot))
       if (problems.length > 0) {
         throw new Error(

@@ -24,6 +24,16 @@ describe('what the phone projects let out', () => {
     }
   })
 
+  it('lets Android send nothing in cleartext', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml')
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"')
+    expect(manifest).toContain('android:usesCleartextTraffic="false"')
+    const config = read('android/app/src/main/res/xml/network_security_config.xml')
+    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"/)
+    expect(config).not.toMatch(/cleartextTrafficPermitted="true"|<domain-config/)
+    expect(capacitorConfig.server?.cleartext).not.toBe(true)
+  })
+
   it('shares only the directory of the log and the exported history', () => {
     const paths = read('android/app/src/main/res/xml/file_paths.xml')
     const roots = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*path="([^"]*)"/g)].map((m) => [

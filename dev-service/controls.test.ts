@@ -54,6 +54,20 @@ describe('faults', () => {
     expect((await call(service, 'GET', '/me', { token })).status).toBe(200)
   })
 
+  it('never answers a hung request, until the client gives up or the faults are cleared', async () => {
+    service.addFault({ path: '/me', hang: true, times: 2 })
+    const gaveUp = fetch(`${service.url}/me`, { signal: AbortSignal.timeout(300) })
+    await expect(gaveUp).rejects.toThrow()
+    const held = fetch(`${service.url}/me`).then(
+      () => 'answered',
+      () => 'dropped',
+    )
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await call(service, 'DELETE', '/__dev/faults')
+    expect(await held).toBe('dropped')
+    expect((await call(service, 'GET', '/me', { token })).status).toBe(200)
+  })
+
   it('refuses a fault that does nothing, and never touches the test controls', async () => {
     const empty = await call(service, 'POST', '/__dev/faults', { json: { path: '/me' } })
     expect(empty.status).toBe(400)

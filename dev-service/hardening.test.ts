@@ -1,7 +1,12 @@
 import { request } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type DevServiceHandle, MAX_BODY_BYTES, startDevService } from './src/server'
-import { MAX_WRONG_CODES } from './src/sessions'
+import {
+  MAX_SIGN_IN_MAILS,
+  MAX_WRONG_CODES,
+  SIGN_IN_MAIL_WINDOW_MS,
+  WRONG_CODE_WINDOW_MS,
+} from './src/sessions'
 import { call, grant, signIn } from './testing'
 
 let service: DevServiceHandle
@@ -88,9 +93,63 @@ describe('the stand-in refuses what a hostile page or client sends', () => {
       grant(service, { grant_type: 'password', username: 'anna@example.com', password })
     for (let i = 0; i < MAX_WRONG_CODES; i++) expect((await attempt(wrong)).status).toBe(400)
     expect((await attempt(code)).status).toBe(400)
-    // A new mail brings a new code and a fresh count.
+    // A new mail brings a new code, but no fresh count until the window has passed.
     await call(service, 'POST', '/request-login', { json: { email: 'anna@example.com' } })
-    expect((await attempt(service.outbox().at(-1)!.code)).status).toBe(200)
+    expect((await attempt(service.outbox().at(-1)!.code)).status).toBe(400)
+  })
+
+  describe('the limits of sign-in by mail, which a new mail does not reset', () => {
+    afterEach(() => vi.useRealTimers())
+    const mail = (email = 'anna@example.com') =>
+      call(service, 'POST', '/request-login', { json: { email } })
+    const attempt = (password: string) =>
+      grant(service, { grant_type: 'password', username: 'anna@example.com', password })
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
+
+    it('voids the older codes with each new mail', async () => {
+      await mail()
+      const first = service.outbox().at(-1)!
+      await mail()
+      expect((await attempt(first.code)).status).toBe(400)
+      expect((await attempt(first.token)).status).toBe(400)
+      expect((await attempt(service.outbox().at(-1)!.code)).status).toBe(200)
+    })
+
+    it('counts wrong codes over the window, however many mails come between', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      let wrongTries = 0
+      // Four wrong codes, a new mail, again: the walk that once gave 200 tries.
+      for (let round = 0; round < 3; round++) {
+        await mail()
+        const { code } = service.outbox().at(-1)!
+        for (let i = 0; i < 4; i++) {
+          expect((await attempt(wrongFor(code))).status).toBe(400)
+          wrongTries += 1
+        }
+      }
+      expect(wrongTries).toBeGreaterThan(MAX_WRONG_CODES)
+      expect((await attempt(service.outbox().at(-1)!.code)).status).toBe(400)
+
+      vi.setSystemTime(Date.now() + WRONG_CODE_WINDOW_MS)
+      await mail()
+      expect((await attempt(service.outbox().at(-1)!.code)).status).toBe(200)
+    })
+
+    it(`answers 429 to more than ${MAX_SIGN_IN_MAILS} mails for an address within the window, known or not`, async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      for (const email of ['anna@example.com', 'nobody@example.com']) {
+        for (let i = 0; i < MAX_SIGN_IN_MAILS; i++) expect((await mail(email)).status).toBe(204)
+        const refused = await mail(email.toUpperCase())
+        expect(refused.status).toBe(429)
+        expect(refused.json).toMatchObject({ error: { code: 429 } })
+      }
+      expect(service.outbox().filter((m) => m.to === 'anna@example.com')).toHaveLength(
+        MAX_SIGN_IN_MAILS,
+      )
+      expect((await mail('bram@example.com')).status).toBe(204)
+      vi.setSystemTime(Date.now() + SIGN_IN_MAIL_WINDOW_MS)
+      expect((await mail()).status).toBe(204)
+    })
   })
 
   it('ends both tokens of a session on logout', async () => {

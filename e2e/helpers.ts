@@ -5,7 +5,14 @@ import { chromium, type BrowserContext, type Locator, type Page } from 'playwrig
 import { describe } from 'vitest'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
 import { expectAccessible } from './accessibility'
-import { dateOf, lastMail, serviceClock, setServiceClock, type Instant } from './service'
+import {
+  dateOf,
+  lastMail,
+  ofThisWorker,
+  serviceClock,
+  setServiceClock,
+  type Instant,
+} from './service'
 
 export * from './service'
 
@@ -13,8 +20,9 @@ export * from './service'
 export type IonicMode = 'ios' | 'md'
 export const modes: IonicMode[] = ['ios', 'md']
 
-/** Set by scripts/e2e.mjs. */
-export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/'
+/** This worker's app, built against its stand-in (`serviceUrl`). */
+export const appUrl =
+  ofThisWorker(process.env.E2E_APP_URLS) ?? process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/'
 
 export const outDir = join(process.cwd(), '.e2e-out')
 

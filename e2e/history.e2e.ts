@@ -72,6 +72,24 @@ forEachMode((mode) => {
     )
   })
 
+  it('saves one file for a double tap on the download, and one more for a later tap', async () => {
+    app = await openSignedIn(mode)
+    const { page } = app
+    await openHistory(page)
+    await listed(page)
+    const downloads: string[] = []
+    page.on('download', (download) => downloads.push(download.suggestedFilename()))
+    const first = page.waitForEvent('download')
+    await shown(page, 'history-download').dblclick()
+    await first
+    // Longer than a double tap lasts.
+    await page.waitForTimeout(1000)
+    const later = page.waitForEvent('download')
+    await shown(page, 'history-download').click()
+    await later
+    expect(downloads).toEqual(['Reservation history.csv', 'Reservation history.csv'])
+  })
+
   it('refuses an end before the start and a start after the end', async () => {
     app = await openSignedIn(mode)
     const { page } = app

@@ -7,8 +7,20 @@ import type { Logout, Report } from '../dev-service/src/store'
 
 export type { FaultInput, Logout, Report, SeedPatches, SignInMail }
 
-/** Set by scripts/e2e.mjs. */
-export const serviceUrl = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:4010'
+/**
+ * This worker's entry of a list that scripts/e2e.mjs sets ("a,b,c"): files run side by side,
+ * each worker (VITEST_POOL_ID, from 1) with a stand-in and an app of its own.
+ */
+export function ofThisWorker(list: string | undefined): string | undefined {
+  const worker = Number(process.env.VITEST_POOL_ID ?? 1)
+  return list?.split(',')[worker - 1]
+}
+
+/** This worker's stand-in. */
+export const serviceUrl =
+  ofThisWorker(process.env.E2E_SERVICE_URLS) ??
+  process.env.E2E_SERVICE_URL ??
+  'http://127.0.0.1:4010'
 
 /** An instant: a Date, or an ISO 8601 text (without an offset: the machine's local time). */
 export type Instant = Date | string

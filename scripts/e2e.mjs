@@ -1,18 +1,22 @@
 // End-to-end tests: a production build served by `vite preview` on 127.0.0.1, the stand-in of
 // the booking service beside it, and Vitest driving Chromium (vitest.e2e.config.ts, e2e/).
-// The build is made for this run, with the service's address on a free port baked in, so a
-// stand-in that a developer runs on its usual port does not get in the way.
+// The test files run side by side, each worker with a stand-in, a build and a preview of its
+// own: the service's address is baked into a build, and a build takes about a second. The
+// ports are free ones, so a stand-in that a developer runs on its usual port does not get in
+// the way.
 // Usage: node scripts/e2e.mjs [--json=<summary file>] [more Vitest arguments]
+// E2E_WORKERS sets how many files run at once (default: half the cores, see `workerCount`).
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { dirname, join, resolve } from 'node:path'
+import { availableParallelism } from 'node:os'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => join(root, 'node_modules', '.bin', name)
 const host = '127.0.0.1'
-const buildDir = join(root, '.e2e-out', 'dist')
+const outDir = join(root, '.e2e-out')
 
 const args = process.argv.slice(2)
 const jsonArg = args.find((a) => a.startsWith('--json='))
@@ -66,15 +70,22 @@ function stopAll() {
   }
 }
 
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, host, () => {
-      const { port } = server.address()
-      server.close(() => resolvePort(port))
-    })
-  })
+/** Free ports, all different: each is held until all are found. */
+async function freePorts(count) {
+  const held = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise((resolveServer, reject) => {
+          const server = createServer()
+          server.once('error', reject)
+          server.listen(0, host, () => resolveServer(server))
+        }),
+    ),
+  )
+  const ports = held.map((server) => server.address().port)
+  await Promise.all(held.map((server) => new Promise((closed) => server.close(closed))))
+  return ports
 }
 
 async function waitForHttp(url, child, seconds = 60) {
@@ -91,40 +102,66 @@ async function waitForHttp(url, child, seconds = 60) {
   throw new Error(`${url} did not answer within ${seconds} s`)
 }
 
-async function main() {
-  if (spawnSync('node', ['scripts/ensure-deps.mjs'], { cwd: root, stdio: 'inherit' }).status) {
-    return 1
-  }
-  mkdirSync(join(root, '.e2e-out'), { recursive: true })
-  rmSync(serviceLogFile, { force: true })
+/**
+ * How many test files run at once. Each drives a Chromium of its own, which with its page's
+ * animations keeps about two cores busy, so half the cores, and never more than there are files.
+ */
+function workerCount(files) {
+  const asked = Number(process.env.E2E_WORKERS)
+  const wanted =
+    Number.isInteger(asked) && asked > 0 ? asked : Math.floor(availableParallelism() / 2)
+  return Math.max(1, Math.min(wanted, files))
+}
 
-  const withService = existsSync(join(root, 'dev-service', 'src', 'main.ts'))
-  const servicePort = await freePort()
-  const serviceUrl = `http://${host}:${servicePort}`
-  const appPort = await freePort()
-  const appUrl = `http://${host}:${appPort}/`
+/** The e2e files that Vitest's file filters (its arguments that are no options) pick. */
+function chosenFiles() {
+  const e2eDir = join(root, 'e2e')
+  const files = readdirSync(e2eDir, { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => relative(root, join(e2eDir, name)))
+  const filters = vitestArgs.filter((a) => !a.startsWith('-'))
+  return filters.length ? files.filter((f) => filters.some((x) => f.includes(x))) : files
+}
 
-  const buildEnv = withService ? { VITE_SERVICE_BASE_URL: serviceUrl } : {}
-  const build = spawnSync(
+/** Builds the app for one worker, with its stand-in's address baked in. */
+function build(dir, env) {
+  const child = spawn(
     bin('vite'),
-    ['build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...buildEnv } },
+    // The workers' builds run at once, each into a folder of its own.
+    ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
   )
-  if (build.status !== 0) return 1
+  return new Promise((done) => child.on('exit', (code) => done(code ?? 1)))
+}
 
+/** Builds, then starts, one worker's app and stand-in; answers their addresses. */
+async function startWorker(n, withService, [servicePort, appPort]) {
+  const serviceUrl = `http://${host}:${servicePort}`
+  const appUrl = `http://${host}:${appPort}/`
+  const buildDir = join(outDir, 'dist', String(n))
+  if ((await build(buildDir, withService ? { VITE_SERVICE_BASE_URL: serviceUrl } : {})) !== 0) {
+    throw new Error(`The build for worker ${n} failed`)
+  }
   const waits = []
   if (withService) {
+    const log = []
+    serviceLogs.push(log)
     const service = startChild(
-      'service',
+      `service ${n}`,
       process.execPath,
       ['--import', 'tsx', 'dev-service/src/main.ts'],
       { SERVICE_PORT: String(servicePort), APP_LINK_BASE: appUrl },
-      serviceLog,
+      log,
     )
     // A control path: the stand-in does not log those.
     waits.push(waitForHttp(`${serviceUrl}/__dev/clock`, service))
   }
-  const preview = startChild('preview', bin('vite'), [
+  const preview = startChild(`preview ${n}`, bin('vite'), [
     'preview',
     '--outDir',
     buildDir,
@@ -133,12 +170,36 @@ async function main() {
     '--port',
     String(appPort),
     '--strictPort',
-    // Another preview of this project (a developer's, say) may run; this one has its own port.
+    // Another preview of this project (a developer's, or another worker's) may run.
     '--bypass-lock',
   ])
   waits.push(waitForHttp(appUrl, preview))
   await Promise.all(waits)
-  console.log(`App at ${appUrl}${withService ? `, service at ${serviceUrl}` : ''}`)
+  return { appUrl, serviceUrl }
+}
+
+async function main() {
+  if (spawnSync('node', ['scripts/ensure-deps.mjs'], { cwd: root, stdio: 'inherit' }).status) {
+    return 1
+  }
+  mkdirSync(outDir, { recursive: true })
+  rmSync(join(outDir, 'dist'), { recursive: true, force: true })
+  rmSync(serviceLogFile, { force: true })
+
+  const withService = existsSync(join(root, 'dev-service', 'src', 'main.ts'))
+  const files = chosenFiles()
+  const workers = workerCount(files.length)
+  const started = Date.now()
+  const ports = await freePorts(2 * workers)
+  const servers = await Promise.all(
+    Array.from({ length: workers }, (_, i) =>
+      startWorker(i + 1, withService, ports.slice(2 * i, 2 * i + 2)),
+    ),
+  )
+  console.log(
+    `${files.length} files on ${workers} workers (of ${availableParallelism()} cores), each with ` +
+      `its own app${withService ? ' and stand-in' : ''}, ready in ${Date.now() - started} ms`,
+  )
 
   const reporters = ['--reporter=default']
   if (jsonArg) {
@@ -146,13 +207,15 @@ async function main() {
     mkdirSync(dirname(file), { recursive: true })
     reporters.push('--reporter=json', `--outputFile.json=${file}`)
   }
+  const list = (key) => servers.map((s) => s[key]).join(',')
   const vitest = spawn(
     bin('vitest'),
     ['run', '--config', 'vitest.e2e.config.ts', ...reporters, ...vitestArgs],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_APP_URL: appUrl, E2E_SERVICE_URL: serviceUrl },
+      // Worker n (VITEST_POOL_ID) takes the n-th of each list (e2e/service.ts).
+      env: { ...process.env, E2E_APP_URLS: list('appUrl'), E2E_SERVICE_URLS: list('serviceUrl') },
     },
   )
   children.push(vitest)
@@ -161,17 +224,19 @@ async function main() {
   return code
 }
 
-// The stand-in logs every request: worth reading only when a test failed.
-const serviceLog = []
-const serviceLogFile = join(root, '.e2e-out', 'service.log')
+// The stand-ins log every request: worth reading only when a test failed. Each line names
+// its stand-in ("[service 3]"), the one of worker 3.
+const serviceLogs = []
+const serviceLogFile = join(outDir, 'service.log')
 let serviceLogShown = false
 
 function showServiceLog() {
-  if (serviceLogShown || serviceLog.length === 0) return
+  const lines = serviceLogs.flat()
+  if (serviceLogShown || lines.length === 0) return
   serviceLogShown = true
-  writeFileSync(serviceLogFile, serviceLog.join('\n') + '\n')
-  console.log(`\nThe stand-in's log of this run (also in ${serviceLogFile}):`)
-  console.log(serviceLog.join('\n'))
+  writeFileSync(serviceLogFile, lines.join('\n') + '\n')
+  console.log(`\nThe stand-ins' logs of this run (also in ${serviceLogFile}):`)
+  console.log(lines.join('\n'))
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

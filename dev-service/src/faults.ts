@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net'
 import type { HttpBindings } from '@hono/node-server'
 import type { MiddlewareHandler } from 'hono'
 import { z } from 'zod'
@@ -19,9 +20,14 @@ export const faultSchema = z
     delayMs: z.number().int().nonnegative().max(120_000).optional(),
     /** Close the connection without a reply. */
     drop: z.boolean().default(false),
+    /**
+     * Never answer: the request is held until the client gives up, or the faults are cleared
+     * (the connection is then closed without a reply).
+     */
+    hang: z.boolean().default(false),
   })
-  .refine((f) => f.status !== undefined || f.delayMs !== undefined || f.drop, {
-    message: 'a fault needs a status, a delayMs or drop',
+  .refine((f) => f.status !== undefined || f.delayMs !== undefined || f.drop || f.hang, {
+    message: 'a fault needs a status, a delayMs, drop or hang',
   })
 
 export type FaultInput = z.input<typeof faultSchema>
@@ -41,14 +47,18 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 /** Faults injected by tests into the next replies of matching requests. */
 export class Faults {
   private list: Fault[] = []
+  /** Ends each request held by a hang fault. */
+  private held = new Set<() => void>()
 
   add(input: FaultInput): void {
     const fault = faultSchema.parse(input)
     this.list.push({ ...fault, pattern: globToRegExp(fault.path), left: fault.times })
   }
 
+  /** Also lets go of the requests held unanswered. */
   clear(): void {
     this.list = []
+    for (const release of [...this.held]) release()
   }
 
   describe() {
@@ -66,12 +76,26 @@ export class Faults {
     return fault
   }
 
+  /** Until the client closes the connection, or the faults are cleared. */
+  private hold(socket: Socket): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        this.held.delete(release)
+        socket.off('close', release)
+        resolve()
+      }
+      this.held.add(release)
+      socket.once('close', release)
+    })
+  }
+
   middleware<E extends { Bindings: HttpBindings }>(): MiddlewareHandler<E> {
     return async (c, next) => {
       const fault = c.req.method === 'OPTIONS' ? undefined : this.take(c.req.method, c.req.path)
       if (!fault) return next()
       if (fault.delayMs) await sleep(fault.delayMs)
-      if (fault.drop) {
+      if (fault.hang) await this.hold(c.env.incoming.socket)
+      if (fault.drop || fault.hang) {
         c.env.incoming.socket.destroy()
         return c.body(null)
       }

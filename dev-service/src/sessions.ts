@@ -17,10 +17,27 @@ export interface TokenPair {
 
 const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600
 const SIGN_IN_MAIL_LIFETIME_MS = 30 * 60 * 1000
-/** Wrong codes an address may try before its mails are spent: a six-digit code is guessable. */
+/**
+ * Wrong codes an address may try within the window before its mails are spent, and the next
+ * mails too until the window has passed: a six-digit code is guessable, and a new mail must
+ * not bring a fresh count.
+ */
 export const MAX_WRONG_CODES = 5
+export const WRONG_CODE_WINDOW_MS = SIGN_IN_MAIL_LIFETIME_MS
+/** Sign-in mails an address may ask for within the window. */
+export const MAX_SIGN_IN_MAILS = 10
+export const SIGN_IN_MAIL_WINDOW_MS = 15 * 60 * 1000
 
 const secret = () => randomBytes(24).toString('hex')
+
+const addressKey = (email: string) => email.trim().toLowerCase()
+
+/** The times of the key that lie within the window before now, kept as the key's list. */
+function recent(log: Map<string, number[]>, key: string, windowMs: number, now: number): number[] {
+  const times = (log.get(key) ?? []).filter((time) => now - time < windowMs)
+  log.set(key, times)
+  return times
+}
 
 /** Sign-in mails, and the access and refresh tokens handed out for them. */
 export class Sessions {
@@ -30,7 +47,9 @@ export class Sessions {
   private refresh = new Map<string, string>()
   /** The refresh token handed out with each access token, so a logout ends both. */
   private refreshOf = new Map<string, string>()
-  private wrongCodes = new Map<string, number>()
+  /** Per address (lower case): when its wrong codes were tried, and its mails asked for. */
+  private wrongCodes = new Map<string, number[]>()
+  private mailRequests = new Map<string, number[]>()
   private firebase = new Map<string, string>()
   private spent = new WeakSet<SignInMail>()
 
@@ -42,10 +61,23 @@ export class Sessions {
   reset(): void {
     this.outbox = []
     this.wrongCodes.clear()
+    this.mailRequests.clear()
     this.firebase.clear()
     this.tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS
   }
 
+  /**
+   * Counts a request for a sign-in mail, known address or not (the answer must not tell them
+   * apart); false once the address asked too often within the window.
+   */
+  allowMailRequest(email: string, now = Date.now()): boolean {
+    const times = recent(this.mailRequests, addressKey(email), SIGN_IN_MAIL_WINDOW_MS, now)
+    if (times.length >= MAX_SIGN_IN_MAILS) return false
+    times.push(now)
+    return true
+  }
+
+  /** A new mail; the older mails of that address no longer sign in. */
   mailSignIn(email: string): SignInMail {
     const token = secret()
     const link = new URL(this.appLinkBase)
@@ -58,15 +90,18 @@ export class Sessions {
       link: link.toString(),
       sent_at: new Date().toISOString(),
     }
+    for (const older of this.outbox) {
+      if (addressKey(older.to) === addressKey(email)) this.spent.add(older)
+    }
     this.outbox.push(mail)
-    this.wrongCodes.delete(email.trim().toLowerCase())
     return mail
   }
 
   /** Takes a code or link token of a recent mail; a used mail spends every mail of that address. */
   redeem(email: string, password: string, now = Date.now()): boolean {
-    const wanted = email.trim().toLowerCase()
-    const mails = this.outbox.filter((m) => m.to.toLowerCase() === wanted)
+    const wanted = addressKey(email)
+    const mails = this.outbox.filter((m) => addressKey(m.to) === wanted)
+    const wrongTries = recent(this.wrongCodes, wanted, WRONG_CODE_WINDOW_MS, now)
     const match = mails.find(
       (m) =>
         (m.code === password || m.token === password) &&
@@ -76,10 +111,9 @@ export class Sessions {
     const spendAll = () => {
       for (const m of mails) this.spent.add(m)
     }
-    if (!match) {
-      const wrong = (this.wrongCodes.get(wanted) ?? 0) + 1
-      this.wrongCodes.set(wanted, wrong)
-      if (wrong >= MAX_WRONG_CODES) spendAll()
+    if (!match || wrongTries.length >= MAX_WRONG_CODES) {
+      wrongTries.push(now)
+      if (wrongTries.length >= MAX_WRONG_CODES) spendAll()
       return false
     }
     spendAll()

@@ -351,6 +351,32 @@ describe('the app root and start chooser', () => {
     expect(added.mock.calls.map(([e]) => e.type)).toEqual(['AuthAutoLogin', 'AuthAutoLogin'])
   })
 
+  it('goes to a fresh root on the login screen, saying why in the user’s language, when the service ends the session', async () => {
+    const { auth, added } = renderApp({ signedIn: true, user: { ...named, language: 'de' } })
+    await screen.findByTestId('tab-bar')
+    await act(() => auth.add({ type: 'AuthSessionRefused' }))
+    await waitFor(() => expect(fake.callsOf('orientation', 'lockPortrait')).toHaveLength(2))
+    const login = await screen.findByTestId('login-screen')
+    expect(login).toHaveAttribute('data-state', 'AuthSessionEnded')
+    await waitFor(() =>
+      expect(screen.getByTestId('login-title')).toHaveTextContent('Sie wurden abgemeldet'),
+    )
+    expect(screen.getByTestId('login-email')).toBeInTheDocument()
+    expect(screen.queryByTestId('tab-bar')).toBeNull()
+    // Nothing to sign in with: the screen keeps its message, and a link still signs in.
+    expect(added.mock.calls.map(([e]) => e.type)).toEqual(['AuthAutoLogin', 'AuthSessionRefused'])
+    act(() => fake.links.emit(link))
+    await screen.findByTestId('tab-bar')
+  })
+
+  it('takes a refusal while signing in as that sign-in’s own failure', async () => {
+    const { auth } = renderApp()
+    await screen.findByTestId('login-screen')
+    await act(() => auth.add({ type: 'AuthSessionRefused' }))
+    expect(screen.getByTestId('login-screen')).toHaveAttribute('data-state', 'AuthUnauthenticated')
+    expect(fake.callsOf('orientation', 'lockPortrait')).toHaveLength(1)
+  })
+
   it('offers exactly English, German and Dutch', () => {
     expect(shellLocales).toEqual([
       { languageCode: 'en' },

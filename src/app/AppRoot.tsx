@@ -34,39 +34,77 @@ export const shellLocales: readonly AppLocale[] = supportedLocales.filter(isOffe
 
 /**
  * The app's holders for the life of this root; a fresh root (after a sign-out from the profile)
- * makes fresh ones, while the app-wide state machines above it stay.
+ * makes fresh ones, while the app-wide state machines above it stay. A root made because the
+ * service ended the session speaks the language the app spoke then.
  */
-function createRootHolders(parent: AppObjects): AppObjects {
+function createRootHolders(parent: AppObjects, languageCode: string | undefined): AppObjects {
   return new AppObjects(parent)
     .provide(CurrentAccount, () => new CurrentAccount())
     .provide(SeatSelection, () => new SeatSelection())
     .provide(CheckInManager, () => new CheckInManager())
-    .provide(LanguageSetting, () => new LanguageSetting())
+    .provide(LanguageSetting, () => {
+      const setting = new LanguageSetting()
+      setting.chosenCode = languageCode
+      return setting
+    })
 }
 
-/** Holds the app root, and builds a new one on `useFreshAppRoot`. */
+/**
+ * Holds the app root, and builds a new one on `useFreshAppRoot` and when the service ends the
+ * session, so that no page of the signed-in app stays above the login screen.
+ */
 export function AppRootHost() {
-  const [generation, setGeneration] = useState(0)
-  const fresh = useCallback(() => setGeneration((n) => n + 1), [])
+  const [root, setRoot] = useState<{ generation: number; languageCode?: string }>({
+    generation: 0,
+  })
+  const fresh = useCallback(() => setRoot((r) => ({ generation: r.generation + 1 })), [])
+  const sessionEnded = useCallback(
+    (languageCode: string | undefined) =>
+      setRoot((r) => ({ generation: r.generation + 1, languageCode })),
+    [],
+  )
   return (
     <FreshAppRootContext.Provider value={fresh}>
-      <AppRoot key={generation} />
+      <AppRoot
+        key={root.generation}
+        languageCode={root.languageCode}
+        onSessionEnded={sessionEnded}
+      />
     </FreshAppRootContext.Provider>
   )
+}
+
+export interface AppRootProps {
+  /** The language to speak until a user is known. */
+  languageCode?: string
+  /** The service ended the session; the app then spoke this language. */
+  onSessionEnded?(languageCode: string | undefined): void
 }
 
 /**
  * Starts the automatic sign-in, listens for sign-in links once nobody is signed in, and builds
  * the app in the language of the language setting.
  */
-export function AppRoot() {
+export function AppRoot({ languageCode, onSessionEnded }: AppRootProps = {}) {
   const auth = useAppObject(AuthController)
   const parent = useAppObjects()
-  const [holders] = useState(() => createRootHolders(parent))
+  const [holders] = useState(() => createRootHolders(parent, languageCode))
   // Before the first build, as the root's first act: the links listener must hear the first
   // sign-in state, and the log must say the root landed before it builds anything.
   const [session] = useState(() => startRoot(auth))
   useEffect(() => () => session.stop(), [session])
+  useEffect(
+    () =>
+      auth.listen((state) => {
+        if (state.type !== 'AuthSessionEnded' || !onSessionEnded) return
+        const spoken = holders.get(LanguageSetting).loadLocale()
+        void spoken.then(
+          (code) => onSessionEnded(code || undefined),
+          () => onSessionEnded(undefined),
+        )
+      }),
+    [auth, holders, onSessionEnded],
+  )
 
   useEffect(() => {
     void platform().statusBar.setOverlayStyle(appOverlayStyle)
@@ -87,16 +125,20 @@ export function AppRoot() {
  */
 function startRoot(auth: AuthController): { stop(): void } {
   let unsubscribe: (() => void) | undefined
-  const stopListening = auth.listen((state) => {
-    if (unsubscribe) return
-    if (state.type !== 'AuthUnauthenticated' && state.type !== 'AuthLoggedOut') return
-    unsubscribe = platform().appLinks.onLink(
+  const listenForLinks = () => {
+    unsubscribe ??= platform().appLinks.onLink(
       (link) => void auth.add({ type: 'AuthLinkReceived', link }),
       () => void auth.add({ type: 'AuthLinkError' }),
     )
+  }
+  const stopListening = auth.listen((state) => {
+    if (state.type === 'AuthUnauthenticated' || state.type === 'AuthLoggedOut') listenForLinks()
   })
   void platform().orientation.lockPortrait()
-  void auth.add({ type: 'AuthAutoLogin' })
+  // After the service ended the session there is nothing to sign in with: the login screen
+  // keeps saying why, where an automatic sign-in would replace it with the plain one.
+  if (auth.state?.type === 'AuthSessionEnded') listenForLinks()
+  else void auth.add({ type: 'AuthAutoLogin' })
   appLog('Landed on app.dart')
   return {
     stop: () => {

@@ -113,6 +113,7 @@ const loginStates = new Set<string>([
   'AuthLinkSent',
   'AuthLoginFailed',
   'AuthNoAccess',
+  'AuthSessionEnded',
 ])
 
 // Built again only for a new state, not for the deferred copy of the one it shows.

@@ -1,4 +1,5 @@
 import { deferredCompanyService, deferredUserService, loadServices } from '../core/api/lazyServices'
+import { onSessionRefused } from '../core/api/sessionRefusal'
 import { hasFirebaseSignIn, hasStoredCredentials } from '../core/api/storedSignIn'
 import { buildSettings } from '../core/buildSettings'
 import { AuthController } from '../core/signin/AuthController'
@@ -19,7 +20,7 @@ async function authManager() {
 
 export function createAuthController(): AuthController {
   const companies = deferredCompanyService()
-  return new AuthController({
+  const controller = new AuthController({
     auth: {
       isSignedIn: () => hasFirebaseSignIn(),
       completeFirebaseSignIn: async () => (await authManager()).completeFirebaseSignIn(),
@@ -51,6 +52,9 @@ export function createAuthController(): AuthController {
       platform().appLinks.ownOrigin(),
     ),
   })
+  // Lives as long as the app, as the controller does.
+  onSessionRefused(() => void controller.add({ type: 'AuthSessionRefused' }))
+  return controller
 }
 
 /**

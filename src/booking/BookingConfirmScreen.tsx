@@ -75,8 +75,8 @@ export function BookingConfirmScreen({
   )
   const preselectedMapId = draft.seat?.map?.id
   /** A new booking goes back to the step; a stored one opens that step anew in this page's place. */
-  const backTo = (step: StepName, reopen: () => void) => {
-    if (stored) reopen()
+  const backTo = (step: StepName, reopen: () => unknown) => {
+    if (stored) void reopen()
     else void navigator.popUntil((name) => name === step)
   }
   const changeSeat = () =>

@@ -94,7 +94,7 @@ function LocationEntry({
   const address = location.address
   return (
     <WhiteCard enabled={enabled} testId={`location-${location.id}`}>
-      <button type="button" className="step-tile" disabled={!enabled} onClick={go}>
+      <button type="button" className="step-tile" disabled={!enabled} onClick={() => void go()}>
         <span className="step-tile-text">
           <span className="step-tile-name">{location.name}</span>
           <span className="step-tile-line">{`${address?.street ?? ''}, ${address?.city ?? ''}`}</span>

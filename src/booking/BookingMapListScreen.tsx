@@ -33,8 +33,7 @@ export function BookingMapListScreen({
 
   useEffect(() => {
     if (nothingFree) void showNoPlacesDialog(texts, navigator, seatType, mapEnabled, false)
-    // Once per page: the dialog's button leaves it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the dialog's button leaves it
   }, [nothingFree])
 
   return (
@@ -73,7 +72,7 @@ function MapEntry({
   const tile = mapTile(location, map, stats, preselectedMapId)
   if (!tile) return null
   const go = () =>
-    open.seat({ draft, location, map, stats, limitReached: tile.full, automatic: false })
+    void open.seat({ draft, location, map, stats, limitReached: tile.full, automatic: false })
   return (
     <WhiteCard enabled={tile.enabled} testId={`map-${map.id}`}>
       <button type="button" className="step-tile" disabled={!tile.enabled} onClick={go}>

@@ -65,8 +65,7 @@ export function BookingSeatScreen({
 
   useEffect(() => {
     load({ date: draft.date, from: draft.from, to: draft.to })
-    // The step loads once; a retry loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the step loads once; a retry loads again
   }, [])
 
   const book = (loaded: PlanningLoaded, seat: Seat, chosenAutomatically: boolean) => {
@@ -119,7 +118,7 @@ export function BookingSeatScreen({
     console.log(`seat found: ${seat.id}`)
     const loaded = state
     setTimeout(() => book(loaded, seat, true), 0)
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per planning state: a failure asks once, a load picks once
   }, [state])
 
   const openTagFilter = async () => {

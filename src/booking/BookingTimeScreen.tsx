@@ -107,8 +107,7 @@ export function BookingTimeScreen({
     if (Company.usableLocations(company, draft.seat?.type, true).length === 0) return
     const timer = setTimeout(openDayTimeSheet, 0)
     return () => clearTimeout(timer)
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, after the first frame; the sheet reads the overlap through its ref
   }, [])
 
   // Each window gets its own decision; only the latest is shown.
@@ -134,7 +133,7 @@ export function BookingTimeScreen({
     return () => {
       latest = false
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the window alone: draft and company stay for the page
   }, [window])
 
   const action = decision && 'step' in decision ? nextStepAction(decision) : undefined

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Company, Reservation, Seat, Timeslot } from '../core/model'
 import { applicableTimeslots, createBookingDraft, timeStepStart } from './draft'
-import { dateAtTime, overlapsOwnReservations, reservationsOverlap } from './overlap'
+import { overlapsOwnReservations, reservationsOverlap } from './overlap'
 
 const seat = (extra: Partial<Seat> = {}): Seat => ({ userGroups: [], seatTags: [], ...extra })
 const t = (hour: number, minute = 0) => ({ hour, minute })
@@ -135,12 +135,6 @@ describe('reservationsOverlap', () => {
     expect(reservationsOverlap({ ...own, check_out_time: t(10) }, window(10, 14))).toBe(false)
     expect(reservationsOverlap({ ...own, check_out_time: t(13) }, window(12, 14))).toBe(true)
     expect(reservationsOverlap(own, { ...own })).toBe(false)
-  })
-
-  it('dateAtTime keeps the day and sets the hour and minute', () => {
-    expect(dateAtTime(new Date(2024, 2, 31, 22, 10, 5), t(2, 30))).toEqual(
-      new Date(2024, 2, 31, 2, 30),
-    )
   })
 })
 

@@ -1,18 +1,19 @@
-import type { Reservation, TimeOfDay } from '../core/model'
+import {
+  dateAtTime,
+  effectiveEnd,
+  effectiveStart,
+  type Reservation,
+  type TimeOfDay,
+} from '../core/model'
 
 type Timed = Pick<Reservation, 'id' | 'date' | 'from' | 'to' | 'check_in_time' | 'check_out_time'>
 
-/** The local date-time of the date's day at the time's hour and minute. */
-export function dateAtTime(date: Date, time: TimeOfDay): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute)
-}
-
 function start(reservation: Timed): number {
-  return dateAtTime(reservation.date, reservation.check_in_time ?? reservation.from).getTime()
+  return dateAtTime(reservation.date, effectiveStart(reservation)).getTime()
 }
 
 function end(reservation: Timed): number {
-  return dateAtTime(reservation.date, reservation.check_out_time ?? reservation.to).getTime()
+  return dateAtTime(reservation.date, effectiveEnd(reservation)).getTime()
 }
 
 /**

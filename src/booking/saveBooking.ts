@@ -8,7 +8,7 @@ import {
   type ReservationService,
 } from '../core/api/ReservationService'
 import { dateFnsLocale, type AppLocalizations } from '../core/l10n'
-import type { Company, Reservation, SeatType } from '../core/model'
+import { minutesOf, type Company, type Reservation, type SeatType } from '../core/model'
 import { closeDialog, type ConfirmDialog, type MessageDialog } from '../core/ui/Dialogs'
 import { calendarDaysBetween, deviceTimeText, relativeDayLabel } from '../core/ui/dateTime'
 
@@ -43,8 +43,6 @@ export interface SavingHost {
 /** Why a draft is not sent at all. */
 export type DraftProblem = 'noSeat' | 'endNotAfterStart' | 'outsideWindow'
 
-const minutes = (time: { hour: number; minute: number }) => time.hour * 60 + time.minute
-
 /**
  * What keeps a draft from being sent: no seat, an end at or before its start, or a day before
  * today or beyond the company's booking window.
@@ -55,7 +53,7 @@ export function draftProblem(
   now: Date,
 ): DraftProblem | undefined {
   if (!draft.seat?.id) return 'noSeat'
-  if (minutes(draft.to) <= minutes(draft.from)) return 'endNotAfterStart'
+  if (minutesOf(draft.to) <= minutesOf(draft.from)) return 'endNotAfterStart'
   const days = calendarDaysBetween(draft.date, now)
   const window = company?.reservation_window_length
   if (days < 0 || (window !== undefined && days > window)) return 'outsideWindow'

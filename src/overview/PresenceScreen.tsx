@@ -42,8 +42,7 @@ export function PresenceScreen() {
     logScreen('Aanwezigheid')
     void platform().statusBar.setOverlayStyle(appOverlayStyle)
     void restoreLocation(company(), date, controller)
-    // Only when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the page starts
   }, [controller])
 
   useEffect(

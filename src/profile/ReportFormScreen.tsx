@@ -56,8 +56,7 @@ export function ReportFormScreen({ location }: ReportFormScreenProps) {
       0,
     )
     return () => clearTimeout(timer)
-    // Once, as the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the page starts
   }, [])
 
   const submit = async () => {

@@ -44,6 +44,9 @@ export function authRoutes(app: ServiceApp, state: ServiceState): void {
 
   app.post('/request-login', async (c) => {
     const { email } = await jsonBody(c, z.object({ email: z.string().min(1).max(254) }))
+    if (!state.sessions.allowMailRequest(email)) {
+      throw new Refused(429, 429, 'too many sign-in mails for this address; try again later')
+    }
     const user = state.store.userByEmail(email)
     if (user) {
       const mail = state.sessions.mailSignIn(user.email)

@@ -1,7 +1,6 @@
 import { isSameDay } from 'date-fns'
 import type { AppLocalizations } from '../../core/l10n'
-import type { Company, Reservation } from '../../core/model'
-import { dateAtTime } from '../overlap'
+import { dateAtTime, type Company, type Reservation } from '../../core/model'
 
 const checkInMarginMs = 15 * 60_000
 

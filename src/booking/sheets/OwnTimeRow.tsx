@@ -24,7 +24,8 @@ export function OwnTimeRow({ standalone, onChange, from, to }: OwnTimeRowProps) 
   // A timeslot chosen above gives the row its times.
   useEffect(() => {
     setTimes({ from, to })
-  }, [from.hour, from.minute, to.hour, to.minute]) // eslint-disable-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- by value: the same times in a new object are no new choice
+  }, [from.hour, from.minute, to.hour, to.minute])
 
   const apply = (result: OwnTimeResult) => {
     if ('refusal' in result) {

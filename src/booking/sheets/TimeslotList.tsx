@@ -27,7 +27,8 @@ export function TimeslotList({ timeslots, onTap, date, from, to }: TimeslotListP
   // A window chosen elsewhere (an own time) moves the highlight along.
   useEffect(() => {
     setChosen({ from, to })
-  }, [from?.hour, from?.minute, to?.hour, to?.minute]) // eslint-disable-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- by value: the same times in a new object are no new choice
+  }, [from?.hour, from?.minute, to?.hour, to?.minute])
   if (timeslots.length === 0) return null
   return (
     <div data-testid="timeslot-list">

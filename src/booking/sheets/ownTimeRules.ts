@@ -1,5 +1,5 @@
-import type { TimeOfDay } from '../../core/model'
-import { checkEnd, minutesOf, type TimeRefusal } from '../../overview/timeSheet/timeRules'
+import { minutesOf, type TimeOfDay } from '../../core/model'
+import { checkEnd, type TimeRefusal } from '../../overview/timeSheet/timeRules'
 
 const lastMinute = 1439
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient, encodeId, floorMapImagePath } from './ApiClient'
 import {
   MalformedReplyError,
@@ -8,6 +8,8 @@ import {
   UnauthorizedError,
 } from './errors'
 import { captureConsole, installFakes, testSettings, type FakeFetch, type Fakes } from './testing'
+import { onSessionRefused } from './sessionRefusal'
+import { timeLimits } from './timeLimits'
 
 const tokenPair = (n: number) => ({ access_token: `tok-${n}`, refresh_token: `ref-${n}` })
 
@@ -178,6 +180,23 @@ describe('ApiClient', () => {
       expect(fakes.service.last.headers.authorization).toBe('Bearer tok-2')
     })
 
+    it('reports a refused session to its listeners, and only a refused one', async () => {
+      let refusals = 0
+      const stop = onSessionRefused(() => (refusals += 1))
+      try {
+        fakes.service.reply(401).failNetwork()
+        await expect(api.getJson('/me')).rejects.toBeInstanceOf(TransportError)
+        fakes.service.reply(401).reply(500, 'down')
+        await expect(api.getJson('/me')).rejects.toBeInstanceOf(TransportError)
+        expect(refusals).toBe(0)
+        fakes.service.reply(401).reply(400, { error: 'invalid_grant' }).reply(401).reply(401)
+        await expect(api.getJson('/me')).rejects.toBeInstanceOf(UnauthorizedError)
+        expect(refusals).toBe(1)
+      } finally {
+        stop()
+      }
+    })
+
     it.each([
       ['a 500', (f: FakeFetch) => f.reply(500, '<html>down</html>')],
       ['a 503', (f: FakeFetch) => f.reply(503, 'busy')],
@@ -240,6 +259,65 @@ describe('ApiClient', () => {
         return new Response(body, { status: 200 })
       })
       await expect(api.getText('/me')).rejects.toThrow('The reply broke off: terminated')
+    })
+  })
+
+  describe('time limits', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    const hung = (f: FakeFetch) => f.hang()
+    const endless = (f: FakeFetch) => f.hangBody(200)
+    it.each([
+      ['a JSON read', (a: ApiClient) => a.getJson('/me'), timeLimits.read, hung],
+      [
+        'a JSON read whose reply never ends',
+        (a: ApiClient) => a.getJson('/me'),
+        timeLimits.read,
+        endless,
+      ],
+      [
+        'a write',
+        (a: ApiClient) => a.postJson('/reservation/r1/checkin', {}),
+        timeLimits.write,
+        hung,
+      ],
+      ['a delete', (a: ApiClient) => a.delete('/reservation/r1'), timeLimits.write, hung],
+      [
+        'a token grant',
+        (a: ApiClient) => a.postTokenRequest('grant_type=x'),
+        timeLimits.token,
+        hung,
+      ],
+      [
+        'the floor-map picture',
+        async () => (await ApiClient.sendGet(floorMapImagePath('m1'))).blob(),
+        timeLimits.picture,
+        endless,
+      ],
+    ])('ends %s that never comes as unreachable', async (_, call, limit, fault) => {
+      vi.useFakeTimers()
+      fault(fakes.service)
+      let outcome: unknown = 'pending'
+      const done = call(api).then(
+        () => (outcome = 'resolved'),
+        (error: unknown) => (outcome = error),
+      )
+      await vi.advanceTimersByTimeAsync(limit - 1)
+      expect(outcome).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      // The picture's raw reply is read by the map view, which fails with the abort itself.
+      expect(outcome).toBeInstanceOf(limit === timeLimits.picture ? Error : TransportError)
+      expect(fakes.service.requests).toHaveLength(1)
+      expect(fakes.platform.secure.get('refresh_token')).toBe('ref-1')
+    })
+
+    it('keeps the limits apart: a picture may take longer than a JSON read', () => {
+      expect(timeLimits.picture).toBeGreaterThan(timeLimits.read)
+      // A slow service (10 s at the automatic sign-in, 7 s for a refresh) stays inside them.
+      expect(Math.min(timeLimits.read, timeLimits.token)).toBeGreaterThan(10_000)
     })
   })
 

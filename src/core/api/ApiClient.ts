@@ -9,6 +9,8 @@ import {
   UnauthorizedError,
 } from './errors'
 import { decodeJson, encodeJson, type JsonObject } from './json'
+import { reportSessionRefused } from './sessionRefusal'
+import { callKind, timeLimits } from './timeLimits'
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>
 
@@ -31,6 +33,8 @@ export interface OutgoingRequest {
   url: string
   headers: Record<string, string>
   body?: string
+  /** From sending to the last byte of the reply (see timeLimits.ts). */
+  timeLimitMs: number
 }
 
 export interface ClientCredentials {
@@ -121,6 +125,7 @@ export class ApiClient {
       url: new URL(this.settings.serviceBaseUrl + path).href,
       headers: { 'content-type': contentType ?? 'application/json' },
       body,
+      timeLimitMs: timeLimits[callKind(method, path)],
     }
     if (authenticated) {
       const token = await ApiClient.bearerToken(false)
@@ -150,6 +155,7 @@ export class ApiClient {
       headers: { ...request.headers, 'content-type': withCharset(request.headers['content-type']) },
       // fetch refuses any body on a GET, even an empty one; on the wire the two are the same.
       body: request.method === 'GET' ? undefined : (request.body ?? ''),
+      timeLimitMs: request.timeLimitMs,
     }
     const token = await ApiClient.bearerToken(true)
     if (token === null) throw new MissingTokenError()
@@ -157,7 +163,9 @@ export class ApiClient {
     const reply = await this.transmit(resent)
     if (reply.status === 401) {
       discard(reply)
-      await AuthManager.clearCredentials()
+      // The logout goes with the refused token once: a refresh could not help it.
+      await AuthManager.clearCredentials(false)
+      reportSessionRefused()
       throw new UnauthorizedError()
     }
     return reply
@@ -213,12 +221,23 @@ export class ApiClient {
     return decodeJson(text)
   }
 
+  /**
+   * The time limit holds until the reply's last byte: the timer is left to run out, and aborting
+   * a reply that was read whole does nothing. A controller with a timer rather than
+   * `AbortSignal.timeout`, which older phone web views lack.
+   */
   private async transmit(request: OutgoingRequest): Promise<Response> {
+    const controller = new AbortController()
+    setTimeout(
+      () => controller.abort(new TimeLimitReached(request.timeLimitMs)),
+      request.timeLimitMs,
+    )
     try {
       return await this.fetchFunction(request.url, {
         method: request.method,
         headers: request.headers,
         body: request.body,
+        signal: controller.signal,
       })
     } catch (error) {
       throw new TransportError('The service could not be reached', error)
@@ -260,6 +279,15 @@ async function readText(reply: Response): Promise<string> {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes)
   } catch (error) {
     throw new MalformedReplyError('The reply is not valid UTF-8', { cause: error })
+  }
+}
+
+/** Why a request was aborted: it took longer than its kind of call may. */
+class TimeLimitReached extends Error {
+  override name = 'TimeoutError'
+
+  constructor(limitMs: number) {
+    super(`No complete reply within ${limitMs / 1000} s`)
   }
 }
 

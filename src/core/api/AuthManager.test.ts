@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient } from './ApiClient'
 import { AuthManager } from './AuthManager'
-import { ServiceError } from './errors'
+import { ServiceError, TransportError } from './errors'
+import { timeLimits } from './timeLimits'
 import { captureConsole, installFakes, type FakeFetch, type Fakes } from './testing'
 
 const pair = (n: number) => ({ access_token: `tok-${n}`, refresh_token: `ref-${n}` })
@@ -25,7 +26,7 @@ describe('AuthManager', () => {
   })
 
   describe('accessToken', () => {
-    it('makes a request wait in 300 ms steps while a refresh runs, then sends the new token', async () => {
+    it('makes a request wait for the running refresh, then sends the new token at once', async () => {
       vi.useFakeTimers()
       const grant = deferred()
       fakes.service.replyWith(() => grant.reply).reply(200, {})
@@ -34,75 +35,71 @@ describe('AuthManager', () => {
       expect(AuthManager.refreshing).toBe(true)
 
       const waiting = new ApiClient().getJson('/me')
-      await vi.advanceTimersByTimeAsync(900)
+      await vi.advanceTimersByTimeAsync(7_000)
       expect(fakes.service.requests.map((r) => r.path)).toEqual(['/token'])
 
       grant.release(new Response(JSON.stringify(pair(2)), { status: 200 }))
       await expect(refreshed).resolves.toBe('tok-2')
-      expect(fakes.service.requests).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(300)
       await waiting
+      expect(fakes.service.requests.map((r) => r.path)).toEqual(['/token', '/me'])
       expect(fakes.service.last.headers.authorization).toBe('Bearer tok-2')
-    })
-
-    it('gives up on the 20th pass: logs, clears the credentials in the background, goes on', async () => {
-      vi.useFakeTimers()
-      AuthManager.refreshing = true
-      fakes.service.reply(204)
-      let done = false
-      const token = AuthManager.accessToken().then((value) => {
-        done = true
-        return value
-      })
-      await vi.advanceTimersByTimeAsync(19 * 300 - 1)
-      expect(done).toBe(false)
-      expect(await fakes.logText()).toBe('')
-      await vi.advanceTimersByTimeAsync(1)
-      expect([null, 'tok-1']).toContain(await token)
       expect(AuthManager.refreshing).toBe(false)
-      await vi.runAllTimersAsync()
-      expect(await fakes.logText()).toMatch(
-        /^\S+ \S+ Max timeout because of refreshing token reached\n/,
-      )
-      expect(printed()).toContain('Max timeout because of refreshing token reached')
-      expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
-      expect(fakes.service.requests.map((r) => r.path)).toEqual(['/logout'])
     })
 
-    it('runs two refreshes one after the other, the second with the first one’s refresh token', async () => {
+    it.each([
+      ['a grant that never answers', (f: FakeFetch) => f.hang()],
+      ['a grant whose reply never ends', (f: FakeFetch) => f.hangBody(200)],
+    ])(
+      'fails every waiting call as unreachable on %s, and keeps the credentials',
+      async (_, fault) => {
+        vi.useFakeTimers()
+        fault(fakes.service)
+        const outcomes = [AuthManager.accessToken(true), AuthManager.accessToken(false)].map((p) =>
+          p.catch((error: unknown) => error),
+        )
+        await vi.advanceTimersByTimeAsync(timeLimits.token - 1)
+        expect(AuthManager.refreshing).toBe(true)
+        await vi.advanceTimersByTimeAsync(1)
+        for (const error of await Promise.all(outcomes))
+          expect(error).toBeInstanceOf(TransportError)
+        expect(AuthManager.refreshing).toBe(false)
+        expect(fakes.service.requests.map((r) => r.path)).toEqual(['/token'])
+        expect(fakes.platform.prefs.get('email')).toBe('a@example.com')
+        expect(fakes.platform.secure.get('token')).toBe('tok-1')
+        expect(fakes.platform.secure.get('refresh_token')).toBe('ref-1')
+      },
+    )
+
+    it('gives two calls refused at once one refresh, whose tokens both resend with', async () => {
       vi.useFakeTimers()
-      const firstGrant = deferred()
+      const grant = deferred()
       const grants: string[] = []
       fakes.service.replyWith(() => new Response(null, { status: 401 }))
       fakes.service.replyWith(() => new Response(null, { status: 401 }))
       fakes.service.replyWith((request) => {
         grants.push(request.body!)
-        return firstGrant.reply
+        return grant.reply
       })
       fakes.service.reply(200, '"a"')
-      fakes.service.replyWith((request) => {
-        grants.push(request.body!)
-        return new Response(JSON.stringify(pair(3)), { status: 200 })
-      })
       fakes.service.reply(200, '"b"')
 
       const api = new ApiClient()
       const both = Promise.all([api.getJson('/a'), api.getJson('/b')])
-      await vi.advanceTimersByTimeAsync(600)
+      // A refresh as slow as a bad network makes it: longer than the old 19 waits of 300 ms.
+      await vi.advanceTimersByTimeAsync(7_000)
       expect(grants).toHaveLength(1)
-      firstGrant.release(new Response(JSON.stringify(pair(2)), { status: 200 }))
-      await vi.advanceTimersByTimeAsync(300)
+      grant.release(new Response(JSON.stringify(pair(2)), { status: 200 }))
       await expect(both).resolves.toEqual(['a', 'b'])
 
-      expect(grants.map((body) => /refresh_token=([^&]*)/.exec(body)![1])).toEqual([
-        'ref-1',
-        'ref-2',
-      ])
+      expect(grants.map((body) => /refresh_token=([^&]*)/.exec(body)![1])).toEqual(['ref-1'])
       const resent = fakes.service.requests.filter((r) =>
         r.headers['content-type'].includes('charset'),
       )
-      expect(resent.map((r) => r.headers.authorization)).toEqual(['Bearer tok-2', 'Bearer tok-3'])
-      expect(fakes.platform.secure.get('refresh_token')).toBe('ref-3')
+      expect(resent.map((r) => r.headers.authorization)).toEqual(['Bearer tok-2', 'Bearer tok-2'])
+      expect(fakes.platform.secure.get('refresh_token')).toBe('ref-2')
+      expect(fakes.platform.prefs.get('email')).toBe('a@example.com')
+      expect(await fakes.logText()).toBe('')
+      expect(printed()).toBe('')
     })
 
     it('keeps the tokens and logs one line when the refresh is refused; nothing waits after it', async () => {
@@ -167,7 +164,6 @@ describe('AuthManager', () => {
     })
 
     it.each([
-      ['refused with 401, without a refresh', (f: FakeFetch) => f.reply(401)],
       ['failing with 500', (f: FakeFetch) => f.reply(500, 'down')],
       ['unreachable', (f: FakeFetch) => f.failNetwork()],
     ])('logs a logout %s and signs out all the same', async (_, fault) => {
@@ -176,6 +172,36 @@ describe('AuthManager', () => {
       expect(fakes.service.requests).toHaveLength(1)
       expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
       expect((await fakes.logText()).match(/ exc /g)).toHaveLength(1)
+    })
+
+    it('resends a logout refused with 401 once with fresh tokens, so the service ends the session', async () => {
+      fakes.service.reply(401).reply(200, pair(2)).reply(204)
+      await AuthManager.clearCredentials()
+      expect(fakes.service.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+        ['/logout', 'Bearer tok-1'],
+        ['/token', undefined],
+        ['/logout', 'Bearer tok-2'],
+      ])
+      expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
+      expect(await fakes.logText()).toBe('')
+    })
+
+    it.each([
+      ['refused twice', (f: FakeFetch) => f.reply(200, pair(2)).reply(401)],
+      ['whose refresh is refused', (f: FakeFetch) => f.reply(400, { error: 'x' }).reply(401)],
+    ])('only clears after a logout %s, sending no third', async (_, then) => {
+      fakes.service.reply(401)
+      then(fakes.service)
+      await expect(AuthManager.clearCredentials()).resolves.toBeUndefined()
+      expect(fakes.service.requests.map((r) => r.path)).toEqual(['/logout', '/token', '/logout'])
+      expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
+    })
+
+    it('sends the logout once, without a refresh, when told the service refused the session', async () => {
+      fakes.service.reply(401)
+      await AuthManager.clearCredentials(false)
+      expect(fakes.service.requests.map((r) => r.path)).toEqual(['/logout'])
+      expect([...fakes.platform.prefs.keys(), ...fakes.platform.secure.keys()]).toEqual([])
     })
 
     it('still removes the tokens when removing the e-mail fails', async () => {
@@ -201,6 +227,15 @@ describe('AuthManager', () => {
       expect(fakes.platform.secure.get('token')).toBe('tok-7')
       expect(fakes.platform.secure.get('refresh_token')).toBe('ref-7')
       expect(fakes.service.last.headers.authorization).toBe('Bearer tok-7')
+    })
+
+    it('stores the address with the tokens, so a link on a device that never asked for the mail signs in again', async () => {
+      fakes.platform.prefs.clear()
+      fakes.platform.secure.clear()
+      fakes.service.reply(200, pair(7)).reply(200, { id: 'u1' })
+      await AuthManager.signInWithCode('b@example.com', 'link-token')
+      expect(fakes.platform.prefs.get('email')).toBe('b@example.com')
+      await expect(AuthManager.hasCredentials()).resolves.toBe(true)
     })
 
     it('stores nothing when the grant fails', async () => {

@@ -1,19 +1,22 @@
 import type { User } from '../model'
 import { RecordReadError } from '../model/RecordReadError'
 import { platform, type FirebaseAuth } from '../../platform'
-import { appLog, logException } from '../storage/appLog'
+import { logException } from '../storage/appLog'
 import { Preferences } from '../storage/Preferences'
 import { MalformedReplyError, ServiceError, TransportError } from './errors'
 import { credentialKeys, hasFirebaseSignIn, hasStoredCredentials } from './storedSignIn'
+import { timeLimits } from './timeLimits'
 import { TokenService } from './TokenService'
 import { UserService } from './UserService'
 
-const maxTimeoutMessage = 'Max timeout because of refreshing token reached'
-const waitStep = 300
-const maxPasses = 20
+/** Beyond the grant's own limit: reading and writing the stored tokens around it. */
+const refreshWaitMarginMs = 2_000
 
 let userService: UserService | undefined
 let tokenService: TokenService | undefined
+/** The refresh under way, which every caller of `AuthManager.accessToken` takes. */
+let running: Promise<string | null> | undefined
+let tellingService = false
 
 /** The message of `AuthManager.completeFirebaseSignIn` when Firebase knows no address. */
 export class FirebaseSignInError extends Error {
@@ -22,10 +25,11 @@ export class FirebaseSignInError extends Error {
 
 /**
  * App-wide owner of the stored credentials ("email", "token", "refresh_token"). Hands out the
- * access token, refreshing it on demand; `refreshing` is the app's one lock, and every
- * authenticated request waits on it while a refresh runs.
+ * access token, refreshing it on demand; every authenticated request waits for a refresh under
+ * way and takes its outcome.
  */
 export const AuthManager = {
+  /** A refresh is under way. */
   refreshing: false,
 
   get userService(): UserService {
@@ -41,56 +45,45 @@ export const AuthManager = {
   },
 
   /**
-   * The stored access token, after any refresh under way (waiting at most 19 times 300 ms).
-   * With forceRefresh, a refresh grant runs first. Its failure is logged; when the service
+   * The stored access token. While a refresh runs, every caller takes that refresh's outcome (its
+   * token, or its failure) instead of starting one of its own; a wait longer than a token grant
+   * may take fails as a `TransportError`, and the credentials stay. With forceRefresh and no
+   * refresh under way, a refresh grant runs first. Its failure is logged; when the service
    * refused the refresh token the old token comes back (and is refused in turn), while a
    * failure that may pass (no connection, a 5xx, an unreadable reply) is raised as a
    * `TransportError`, so that the credentials stay for a later try.
    */
   async accessToken(forceRefresh = false): Promise<string | null> {
-    let passes = 0
-    while (AuthManager.refreshing) {
-      passes += 1
-      if (passes < maxPasses) {
-        await delay(waitStep)
-        continue
-      }
-      console.warn(maxTimeoutMessage)
-      appLog(maxTimeoutMessage)
+    if (running) return withinLimit(running, timeLimits.token + refreshWaitMarginMs)
+    if (!forceRefresh) return Preferences.getString('token')
+    running = refreshTokens()
+    AuthManager.refreshing = true
+    try {
+      return await running
+    } finally {
+      running = undefined
       AuthManager.refreshing = false
-      // A refresh this stuck is not coming back; start over signed out, without waiting.
-      void AuthManager.clearCredentials()
     }
-    if (forceRefresh) {
-      AuthManager.refreshing = true
-      let passing: unknown
-      try {
-        const refreshToken = await Preferences.getString('refresh_token')
-        if (refreshToken === null) throw new Error('No refresh token is stored')
-        const pair = await AuthManager.tokenService.refresh(refreshToken)
-        await Preferences.setString('token', pair.access_token)
-        await Preferences.setString('refresh_token', pair.refresh_token)
-      } catch (error) {
-        report(error)
-        if (isPassingFailure(error)) passing = error
-      } finally {
-        AuthManager.refreshing = false
-      }
-      if (passing !== undefined)
-        throw new TransportError('The tokens could not be refreshed', passing)
-    }
-    return Preferences.getString('token')
   },
 
   /**
    * Tells the service (while the token is still there to send), then removes the three
-   * credentials; never fails. A failing logout is logged and the sign-out goes on.
+   * credentials; never fails. A failing logout is logged and the sign-out goes on. The logout
+   * is resent once with refreshed tokens after a 401, so that the service ends the session of a
+   * phone whose access token had expired; without resendLogout it goes once, as when the
+   * service has just refused the session. A clearing started while one tells the service (its
+   * own logout refused twice) only removes the credentials.
    */
-  async clearCredentials(): Promise<void> {
-    try {
-      await AuthManager.userService.logout()
-    } catch (error) {
-      report(error)
+  async clearCredentials(resendLogout = true): Promise<void> {
+    if (!tellingService) {
+      tellingService = true
+      try {
+        await AuthManager.userService.logout(resendLogout)
+      } catch (error) {
+        report(error)
+      } finally {
+        tellingService = false
+      }
     }
     // Each key on its own: one failed removal must not leave the tokens behind.
     for (const key of credentialKeys) {
@@ -112,9 +105,14 @@ export const AuthManager = {
     return hasFirebaseSignIn()
   },
 
-  /** Exchanges an e-mailed code (or a sign-in link's token) for tokens, then reads the user. */
+  /**
+   * Exchanges an e-mailed code (or a sign-in link's token) for tokens, then reads the user. The
+   * address is stored with the tokens: a link opened on a device that never asked for the mail
+   * must sign in again at the next start.
+   */
   async signInWithCode(email: string, code: string): Promise<User | undefined> {
     const pair = await AuthManager.tokenService.passwordGrant(email, code)
+    await Preferences.setString('email', email)
     await Preferences.setString('token', pair.access_token)
     await Preferences.setString('refresh_token', pair.refresh_token)
     return AuthManager.userService.getMe()
@@ -147,6 +145,8 @@ export const AuthManager = {
 /** For tests: no refresh under way, fresh services. */
 export function resetAuthManagerForTests(): void {
   AuthManager.refreshing = false
+  running = undefined
+  tellingService = false
   userService = undefined
   tokenService = undefined
 }
@@ -173,6 +173,30 @@ function report(error: unknown): void {
   console.error(error)
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
+/** One refresh grant; the new pair is stored before the outcome is handed out. */
+async function refreshTokens(): Promise<string | null> {
+  let passing: unknown
+  try {
+    const refreshToken = await Preferences.getString('refresh_token')
+    if (refreshToken === null) throw new Error('No refresh token is stored')
+    const pair = await AuthManager.tokenService.refresh(refreshToken)
+    await Preferences.setString('token', pair.access_token)
+    await Preferences.setString('refresh_token', pair.refresh_token)
+  } catch (error) {
+    report(error)
+    if (isPassingFailure(error)) passing = error
+  }
+  if (passing !== undefined) throw new TransportError('The tokens could not be refreshed', passing)
+  return Preferences.getString('token')
+}
+
+/** The refresh's outcome, or a `TransportError` once waiting for it took too long. */
+function withinLimit<T>(outcome: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const reason = new Error(`No refresh outcome within ${limitMs / 1000} s`)
+      reject(new TransportError('The tokens could not be refreshed', reason))
+    }, limitMs)
+    void outcome.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
 }

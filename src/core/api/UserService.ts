@@ -86,9 +86,13 @@ export class UserService {
     }
   }
 
-  /** Never resent after a 401: a refused token needs no refresh to be signed out. */
-  logout(): Promise<void> {
-    return this.api.postJson('/logout', {}, true, false)
+  /**
+   * Resent once with refreshed tokens after a 401, like every authenticated call: an expired
+   * access token must not leave the refresh token valid at the service. Without resend, it goes
+   * once (the service has just refused the session).
+   */
+  logout(resendOn401 = true): Promise<void> {
+    return this.api.postJson('/logout', {}, true, resendOn401)
   }
 }
 

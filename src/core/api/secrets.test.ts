@@ -66,17 +66,19 @@ it('writes no token, refresh token, client secret, code or Firebase token anywhe
   service.reply(400, 'swap refused')
   await expect(AuthManager.completeFirebaseSignIn()).rejects.toThrow()
 
-  // A refresh stuck for 20 passes, and the logout that follows.
-  service.reply(204)
+  // A refresh that never answers, and a call that waits for it.
+  platform.secure.set('refresh_token', secrets.refresh)
   vi.useFakeTimers()
-  AuthManager.refreshing = true
-  const waited = AuthManager.accessToken()
+  service.hang()
+  const stuck = [AuthManager.accessToken(true), AuthManager.accessToken()].map((waited) =>
+    waited.then(String, (error: Error) => error.message),
+  )
   await vi.runAllTimersAsync()
-  await waited
+  for (const waited of stuck) expect(await waited).toContain('could not be refreshed')
 
   const log = await fakes.logText()
   expect(log).toContain(' exc ')
-  expect(log).toContain('Max timeout because of refreshing token reached')
+  expect(log).toContain('No complete reply within')
   const everything = [log, recordedOutsideSecureStorage(platform), printed()].join('\n')
   expect(everything.length).toBeGreaterThan(1000)
   for (const secret of [...Object.values(secrets), 'SECRET-']) {

@@ -15,7 +15,7 @@ export interface RecordedRequest {
   body: string | undefined
 }
 
-type Reply = (request: RecordedRequest) => Response | Promise<Response>
+type Reply = (request: RecordedRequest, signal?: AbortSignal) => Response | Promise<Response>
 
 export const testSettings: ServiceSettings = {
   serviceBaseUrl: 'http://127.0.0.1:4010',
@@ -48,6 +48,29 @@ export class FakeFetch {
     })
   }
 
+  /** The next request is never answered; it fails as fetch does once its signal aborts. */
+  hang(): this {
+    return this.replyWith(
+      (_, signal) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal?.addEventListener('abort', () => reject(signal.reason as Error))
+        }),
+    )
+  }
+
+  /** The next reply's status comes, its body never ends; reading it fails once the signal aborts. */
+  hangBody(status = 200): this {
+    return this.replyWith((_, signal) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"id": '))
+          signal?.addEventListener('abort', () => controller.error(signal.reason))
+        },
+      })
+      return new Response(body, { status })
+    })
+  }
+
   readonly fetch: FetchFunction = async (url, init) => {
     const parsed = new URL(url)
     const headers: Record<string, string> = {}
@@ -62,7 +85,7 @@ export class FakeFetch {
     this.requests.push(request)
     const next = this.replies.shift()
     if (!next) throw new Error(`No reply queued for ${request.method} ${request.path}`)
-    return next(request)
+    return next(request, init.signal ?? undefined)
   }
 
   get last(): RecordedRequest {

@@ -31,8 +31,8 @@ const markers = (key: MessageKey) =>
   Array.from({ length: (AppLocalizationsEnglish[key] as AnyMessage).length }, (_, i) => `‹${i}›`)
 
 describe('message tables', () => {
-  it('hold 214 messages, 19 of them with arguments', () => {
-    expect(keys).toHaveLength(214)
+  it('hold 216 messages, 19 of them with arguments', () => {
+    expect(keys).toHaveLength(216)
     expect(argumentKeys).toHaveLength(19)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatHourMinute, parseTimeOfDay } from './TimeOfDay'
+import { dateAtTime, formatHourMinute, parseTimeOfDay } from './TimeOfDay'
 
 describe('parseTimeOfDay', () => {
   it.each([
@@ -28,5 +28,13 @@ describe('formatHourMinute', () => {
     [{ hour: 0, minute: 0 }, '00:00'],
   ])('writes %j as %s', (time, text) => {
     expect(formatHourMinute(time)).toBe(text)
+  })
+})
+
+describe('dateAtTime', () => {
+  it('keeps the day and sets the hour and minute', () => {
+    expect(dateAtTime(new Date(2024, 2, 31, 22, 10, 5), { hour: 2, minute: 30 })).toEqual(
+      new Date(2024, 2, 31, 2, 30),
+    )
   })
 })

@@ -24,6 +24,16 @@ function decimal(piece: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined
 }
 
+/** Minutes since midnight. */
+export function minutesOf(time: TimeOfDay): number {
+  return time.hour * 60 + time.minute
+}
+
+/** The local date-time of the date's day at the time's hour and minute. */
+export function dateAtTime(date: Date, time: TimeOfDay): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute)
+}
+
 /** Two-digit "HH:mm", the form every time takes on its way to the service. */
 export function formatHourMinute(time: TimeOfDay): string {
   return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`

@@ -1,4 +1,11 @@
 export * from './enums'
 export * from './records'
 export { RecordReadError } from './RecordReadError'
-export { formatHourMinute, parseTimeOfDay, type TimeOfDay } from './TimeOfDay'
+export {
+  dateAtTime,
+  formatHourMinute,
+  minutesOf,
+  parseTimeOfDay,
+  type TimeOfDay,
+} from './TimeOfDay'
+export { effectiveEnd, effectiveStart } from './reservationTimes'

@@ -327,6 +327,16 @@ describe('the other events', () => {
     expect(credentials.size).toBe(left)
   })
 
+  it('ends a signed-in session the service refused, and ignores a refusal at any other time', async () => {
+    const { controller } = world()
+    const refused = { type: 'AuthSessionRefused' } as const
+    await expectStates(
+      controller,
+      [refused, { type: 'AuthAutoLogin' }, refused, refused],
+      types('AuthLoading', 'Authenticated', 'AuthSessionEnded'),
+    )
+  })
+
   it('answers AuthLinkError with AuthLoginFailed', async () => {
     const { controller } = world()
     await expectStates(controller, [{ type: 'AuthLinkError' }], [{ type: 'AuthLoginFailed' }])

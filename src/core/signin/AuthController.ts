@@ -10,6 +10,8 @@ export type AuthEvent =
   | { type: 'AuthCodeLogin'; email: string; code: string }
   | { type: 'AuthLinkReceived'; link: string | null | undefined }
   | { type: 'AuthLinkError' }
+  /** The service client reports that the service refused the session (see sessionRefusal.ts). */
+  | { type: 'AuthSessionRefused' }
 
 export type AuthState =
   | { type: 'AuthLoading' }
@@ -19,6 +21,8 @@ export type AuthState =
   | { type: 'AuthLinkSent' }
   | { type: 'AuthLoginFailed' }
   | { type: 'AuthNoAccess' }
+  /** The service ended the session of a signed-in user; the credentials are gone. */
+  | { type: 'AuthSessionEnded' }
   | { type: 'Authenticated'; user: User; company: Company }
   | AuthFailure
 
@@ -80,6 +84,10 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
         return this.onLinkReceived(event.link)
       case 'AuthLinkError':
         this.emit({ type: 'AuthLoginFailed' })
+        return
+      case 'AuthSessionRefused':
+        // While signing in, the refusal is that sign-in's own failure (AuthNoAccess).
+        if (this.state?.type === 'Authenticated') this.emit({ type: 'AuthSessionEnded' })
         return
     }
   }

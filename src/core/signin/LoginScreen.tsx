@@ -32,6 +32,7 @@ export type LoginState = Extract<
       | 'AuthRequestingLink'
       | 'AuthLinkSent'
       | 'AuthNoAccess'
+      | 'AuthSessionEnded'
   }
 >
 
@@ -100,7 +101,8 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
   const showsEmail =
     state.type === 'AuthUnauthenticated' ||
     state.type === 'AuthLoggedOut' ||
-    state.type === 'AuthLoginFailed'
+    state.type === 'AuthLoginFailed' ||
+    state.type === 'AuthSessionEnded'
   const texts = titleAndText(state, t)
   const textButton = textButtonOf(state, t, openHelp, backToStart)
 
@@ -229,6 +231,8 @@ function titleAndText(state: LoginState, t: Texts): { title: string; text: strin
     case 'AuthUnauthenticated':
     case 'AuthLoggedOut':
       return { title: t.welcome, text: t.enterEmailAddress }
+    case 'AuthSessionEnded':
+      return { title: t.sessionEndedTitle, text: t.sessionEndedText }
     case 'AuthRequestingLink':
       return undefined
   }
@@ -245,6 +249,7 @@ function textButtonOf(
     case 'AuthLoginFailed':
       return { label: t.iCantLogin, onTap: openHelp }
     case 'AuthLoggedOut':
+    case 'AuthSessionEnded':
       return { label: t.iCantLogIn, onTap: openHelp }
     case 'AuthLinkSent':
       return { label: t.iCantLogIn, onTap: backToStart }

@@ -69,8 +69,7 @@ function DrawnSplash({ loading, error, progressDelayMs }: SplashScreenProps) {
       })
     }, 0)
     return () => clearTimeout(timer)
-    // Once per refusal: a new text table alone does not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per refusal: a new text table alone does not ask again
   }, [loading, error, auth])
 
   return (

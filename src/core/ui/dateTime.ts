@@ -1,5 +1,6 @@
 import { format } from 'date-fns'
 import { dateFnsLocale } from '../l10n/dateFnsLocale'
+import { effectiveEnd, effectiveStart } from '../model/reservationTimes'
 import { formatHourMinute, type TimeOfDay } from '../model/TimeOfDay'
 
 export { formatHourMinute, type TimeOfDay }
@@ -22,12 +23,12 @@ const HOUR_MS = 3_600_000
 
 /** The check-in time when there is one, else the booked start. */
 export function startTimeText(reservation: ReservationTimes): string {
-  return formatHourMinute(reservation.check_in_time ?? reservation.from)
+  return formatHourMinute(effectiveStart(reservation))
 }
 
 /** The check-out time when there is one, else the booked end. */
 export function endTimeText(reservation: ReservationTimes): string {
-  return formatHourMinute(reservation.check_out_time ?? reservation.to)
+  return formatHourMinute(effectiveEnd(reservation))
 }
 
 /**

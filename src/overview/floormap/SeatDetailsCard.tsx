@@ -1,9 +1,10 @@
 import { useL10n, type AppLocalizations } from '../../core/l10n'
-import { User, type Reservation, type Seat } from '../../core/model'
+import type { Reservation, Seat } from '../../core/model'
 import { ActionButton } from '../../core/ui/ActionButton'
 import { endTimeText, startTimeText } from '../../core/ui/dateTime'
 import { seatTypeWord } from '../../core/ui/seatTypeStyle'
 import { cssColor, withAlpha } from '../../core/ui/theme/colors'
+import { personLabel } from '../reservations/personLabel'
 import './seatDetailsCard.css'
 
 export interface SeatDetailsCardProps {
@@ -119,13 +120,4 @@ function availability(
   if (booked) return { text: l10n.booked, color: 0xfff15e26 }
   if (limitReached) return { text: l10n.maxReached, color: 0xfff15e26 }
   return { text: l10n.free, color: bookGreen }
-}
-
-/** Who sits there: the user's name, or for a visitor the visitor's name or whose visitor. */
-export function personLabel(reservation: Reservation, l10n: AppLocalizations): string {
-  const user = reservation.user
-  const name = user?.first_name === undefined ? l10n.anonymous : User.fullName(user)
-  if (reservation.type !== 'visitor') return name
-  if (reservation.visitor_name) return reservation.visitor_name
-  return l10n.visitorFor(name)
 }

@@ -59,7 +59,7 @@ export function HistoryScreen() {
             <IonButton
               data-testid="history-back"
               aria-label={t.back}
-              onClick={() => navigator.pop()}
+              onClick={() => void navigator.pop()}
             >
               <IonIcon slot="icon-only" icon={usesIosStyle() ? chevronBack : arrowBack} />
             </IonButton>

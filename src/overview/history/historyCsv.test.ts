@@ -1,13 +1,13 @@
 import Papa from 'papaparse'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakes, type Fakes } from '../../core/api/testing'
 import { AppLocalizationsDutch, AppLocalizationsEnglish } from '../../core/l10n'
 import { setDateFormattingLocale } from '../../core/l10n/dateLocale'
 import { Company, Reservation } from '../../core/model'
-import { HistoryExportModel } from './HistoryExportModel'
+import { doubleTapMs, HistoryExportModel } from './HistoryExportModel'
 import { HistoryModel } from './HistoryModel'
 import { groupByDay } from '../reservations/reservationDays'
-import { historyCsv, newestDayFirst, toCsv } from './historyCsv'
+import { historyCsv, neutraliseFormula, newestDayFirst, toCsv } from './historyCsv'
 
 const en = AppLocalizationsEnglish
 const header = 'Date,From,To,Check in,Check-out,Location,Place,Parking space'
@@ -67,16 +67,42 @@ describe('historyCsv', () => {
     expect(text.split('\r\n')[1]).toBe('05-mrt.-2024,09:00,17:30,,,Utrecht,A1,Ja')
   })
 
-  it('keeps names that begin like a formula as text', () => {
+  it('keeps names that begin like a formula as text, and plain numbers as they are', () => {
     const list = [
       reservation({ seat: seatAt('=HYPERLINK("http://x")', '+31') }),
       reservation({ seat: seatAt('@SUM(A1)', '-2') }),
     ]
     const rows = historyCsv(list, en).split('\r\n').slice(1)
     expect(rows).toEqual([
-      `05-Mar-2024,09:00,17:30,,,"'=HYPERLINK(""http://x"")",'+31,No`,
-      "05-Mar-2024,09:00,17:30,,,'@SUM(A1),'-2,No",
+      `05-Mar-2024,09:00,17:30,,,"'=HYPERLINK(""http://x"")",+31,No`,
+      "05-Mar-2024,09:00,17:30,,,'@SUM(A1),-2,No",
     ])
+  })
+
+  it.each([
+    // What a spreadsheet would run: kept as text.
+    ['=1+1', "'=1+1"],
+    ["=cmd|' /C calc'!A0", "'=cmd|' /C calc'!A0"],
+    ["-2+3+cmd|' /C calc'!A0", "'-2+3+cmd|' /C calc'!A0"],
+    ["+cmd|' /C calc'!A0", "'+cmd|' /C calc'!A0"],
+    ['@SUM(A1:A9)', "'@SUM(A1:A9)"],
+    ['-A1', "'-A1"],
+    ['+1-2', "'+1-2"],
+    ['-1.04 (basement)', "'-1.04 (basement)"],
+    ['\t=1+1', "'\t=1+1"],
+    ['\r=1+1', "'\r=1+1"],
+    // Plain numbers and names: as the service has them.
+    ['-1.04', '-1.04'],
+    ['-1', '-1'],
+    ['+31', '+31'],
+    ['-0,5', '-0,5'],
+    ['-.5', '-.5'],
+    ['-', '-'],
+    ['A-1.04', 'A-1.04'],
+    ['Desk 1=2', 'Desk 1=2'],
+    ['', ''],
+  ])('writes the name %j as %j', (name, written) => {
+    expect(neutraliseFormula(name)).toBe(written)
   })
 
   it('orders the rows as the history list shows its cards', () => {
@@ -123,6 +149,22 @@ describe('HistoryExportModel', () => {
     const path = '/tmp/fake/Reservation history.csv'
     expect(fakes.platform.fileContents.get(path)).toBe(header)
     expect(fakes.platform.sharedFiles).toEqual([{ paths: [path], text: 'Reservation history' }])
+  })
+
+  it('saves one file for a double tap, and another for a later tap', async () => {
+    const exporter = new HistoryExportModel(await loadedHistory([]))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await Promise.all([exporter.export(en), exporter.export(en)])
+      await exporter.export(en)
+      expect(fakes.platform.sharedFiles).toHaveLength(1)
+      expect(fakes.platform.callsOf('files', 'writeText')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(doubleTapMs)
+      await exporter.export(en)
+      expect(fakes.platform.sharedFiles).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('fails when the file cannot be written, and shares nothing', async () => {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns'
 import { dateFnsLocale } from '../../core/l10n/dateFnsLocale'
 import type { AppLocalizations } from '../../core/l10n'
-import { formatHourMinute, type Reservation, type TimeOfDay } from '../../core/model'
+import { effectiveStart, formatHourMinute, minutesOf, type Reservation } from '../../core/model'
 import { dateOnly } from '../../core/ui/dateTime'
 
 /**
@@ -17,12 +17,20 @@ export function toCsv(rows: readonly (readonly string[])[]): string {
   return rows.map((row) => row.map(csvField).join(',')).join('\r\n')
 }
 
+/** A number as a spreadsheet reads one, sign and decimal or group marks included: "-1.04". */
+const plainNumber = /^[+-]?(?:\d+(?:[.,]\d+)*|[.,]\d+)$/
+
 /**
  * Names typed by the company's administrators go into a file that spreadsheets open: a cell
- * that begins like a formula is kept as text by a leading apostrophe.
+ * that a spreadsheet would run (a formula, a DDE call such as "=cmd|' /C calc'!A0", one that
+ * begins with "+", "-", "@", a tab or a CR) is kept as text by a leading apostrophe. A plain
+ * number runs nothing and stands as the service has it: a basement seat "-1.04" stays so, as
+ * does a lone sign.
  */
 export function neutraliseFormula(value: string): string {
-  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value
+  if (!/^[=+\-@\t\r]/.test(value)) return value
+  if (plainNumber.test(value) || value === '+' || value === '-') return value
+  return `'${value}`
 }
 
 /**
@@ -33,13 +41,11 @@ export function newestDayFirst(reservations: readonly Reservation[]): Reservatio
   const keyed = reservations.map((reservation) => ({
     reservation,
     day: dateOnly(reservation.date).getTime(),
-    start: minutes(reservation.check_in_time ?? reservation.from),
+    start: minutesOf(effectiveStart(reservation)),
   }))
   keyed.sort((a, b) => b.day - a.day || a.start - b.start)
   return keyed.map((entry) => entry.reservation)
 }
-
-const minutes = (time: TimeOfDay) => time.hour * 60 + time.minute
 
 export function historyHeader(tables: AppLocalizations): string[] {
   return [

@@ -1,8 +1,7 @@
 import { format } from 'date-fns'
 import { dateFnsLocale } from '../../core/l10n'
-import type { TimeOfDay } from '../../core/model'
+import { minutesOf, type TimeOfDay } from '../../core/model'
 import { calendarDaysBetween, relativeDayLabel, type DayLabels } from '../../core/ui/dateTime'
-import { minutesOf } from '../planning/classify'
 
 /**
  * A seat can be booked for a later day, or today for a moment no more than half an hour

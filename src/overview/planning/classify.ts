@@ -1,24 +1,17 @@
-import type { Reservation, Seat, TimeOfDay } from '../../core/model'
+import {
+  effectiveEnd,
+  effectiveStart,
+  minutesOf,
+  type Reservation,
+  type Seat,
+  type TimeOfDay,
+} from '../../core/model'
 
 /** The three lists the floor map draws from, each in the order of the day's reservations. */
 export interface ClassifiedReservations {
   covering: Reservation[]
   partial: Reservation[]
   cardList: Reservation[]
-}
-
-export function minutesOf(time: TimeOfDay): number {
-  return time.hour * 60 + time.minute
-}
-
-/** Check-in time when checked in, else the booked start. */
-export function effectiveStart(reservation: Reservation): TimeOfDay {
-  return reservation.check_in_time ?? reservation.from
-}
-
-/** Check-out time when checked out, else the booked end. */
-export function effectiveEnd(reservation: Reservation): TimeOfDay {
-  return reservation.check_out_time ?? reservation.to
 }
 
 /**

@@ -1,19 +1,12 @@
 import type { KeyboardEvent } from 'react'
-import type { AppLocalizations } from '../../core/l10n'
 import { useL10n } from '../../core/l10n'
-import { formatHourMinute, User, type Reservation } from '../../core/model'
+import { User, type Reservation } from '../../core/model'
+import { endTimeText, startTimeText } from '../../core/ui/dateTime'
 import { AssetImage } from '../../core/ui/AssetImage'
 import { textRole } from '../../core/ui/theme/appTheme'
+import { personLabel } from '../reservations/personLabel'
 import type { ColleagueKind } from './colleagues'
 import { userOf } from './PresenceController'
-
-/** The name shown for a reservation: the visitor's, else the user's or "Anonymous". */
-export function personLabel(reservation: Reservation, t: AppLocalizations): string {
-  const user = userOf(reservation)
-  const name = user.first_name ? User.fullName(user) : t.anonymous
-  if (reservation.type !== 'visitor') return name
-  return reservation.visitor_name ? reservation.visitor_name : t.visitorFor(name)
-}
 
 export interface ColleagueRowProps {
   reservation: Reservation
@@ -27,8 +20,8 @@ export function ColleagueRow({ reservation, kind, onOpen }: ColleagueRowProps) {
   const user = userOf(reservation)
   const isVisitor = reservation.type === 'visitor'
   const groups = User.groupLabels(user)
-  const start = formatHourMinute(reservation.check_in_time ?? reservation.from)
-  const end = formatHourMinute(reservation.check_out_time ?? reservation.to)
+  const start = startTimeText(reservation)
+  const end = endTimeText(reservation)
   const open = () => onOpen(reservation)
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {

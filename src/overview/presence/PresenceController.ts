@@ -1,11 +1,13 @@
 import { CompanyService } from '../../core/api/CompanyService'
 import type { ApiClientOptions } from '../../core/api/ApiClient'
 import {
+  effectiveEnd,
+  effectiveStart,
+  minutesOf,
   User,
   type Company,
   type Location,
   type Reservation,
-  type TimeOfDay,
 } from '../../core/model'
 import { Controller } from '../../core/state/Controller'
 
@@ -69,8 +71,6 @@ export interface ColleagueKeys {
   text: string
 }
 
-const minutes = (time: TimeOfDay) => time.hour * 60 + time.minute
-
 // A busy day sorts, merges and searches thousands of reservations: their keys are made once.
 const colleagueKeys = new WeakMap<Reservation, ColleagueKeys>()
 
@@ -84,8 +84,8 @@ export function keysOf(reservation: Reservation): ColleagueKeys {
       name,
       person:
         visitor !== undefined ? `v${visitor}` : user.id !== undefined ? `u${name}` : undefined,
-      start: minutes(reservation.check_in_time ?? reservation.from),
-      end: minutes(reservation.check_out_time ?? reservation.to),
+      start: minutesOf(effectiveStart(reservation)),
+      end: minutesOf(effectiveEnd(reservation)),
       text: `${name} ${User.groupLabels(user)} ${visitor ?? ''}`.toLowerCase(),
     }
     colleagueKeys.set(reservation, keys)

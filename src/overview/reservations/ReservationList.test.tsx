@@ -186,6 +186,17 @@ describe('CheckInButtons.checkIn', () => {
     expect(showMessage).not.toHaveBeenCalled()
   })
 
+  it('changes nothing before the service has answered the check-in', async () => {
+    let answer = (_: boolean) => {}
+    checkIn.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    const { pop } = await tapCheckIn()
+    expect(home.add).not.toHaveBeenCalled()
+    expect(pop).not.toHaveBeenCalled()
+    expect(screen.getByTestId('check-in-button')).toBeInTheDocument()
+    await act(async () => answer(true))
+    expect(home.add).toHaveBeenCalledTimes(1)
+  })
+
   it('explains an out-of-range refusal with the rounded radius', async () => {
     checkIn.mockRejectedValueOnce(new OutOfRangeError())
     const { pop } = await tapCheckIn({ proximity_radius: 149.6 })

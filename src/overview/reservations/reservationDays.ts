@@ -1,7 +1,6 @@
 import { format } from 'date-fns'
 import { dateFnsLocale } from '../../core/l10n/dateFnsLocale'
-import type { Reservation } from '../../core/model'
-import type { TimeOfDay } from '../../core/model/TimeOfDay'
+import { dateAtTime, effectiveStart, minutesOf, type Reservation } from '../../core/model'
 
 /** The reservations of one calendar day, in the order they are shown. */
 export interface ReservationDay {
@@ -17,17 +16,9 @@ function sameDay(a: Date, b: Date): boolean {
   )
 }
 
-function minutes(time: TimeOfDay): number {
-  return time.hour * 60 + time.minute
-}
-
 /** The shown start as minutes since midnight: the check-in time, else the booked start. */
 function shownStartMinutes(reservation: Reservation): number {
-  return minutes(reservation.check_in_time ?? reservation.from)
-}
-
-function atTime(date: Date, time: TimeOfDay): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute)
+  return minutesOf(effectiveStart(reservation))
 }
 
 /**
@@ -93,8 +84,8 @@ export function canCheckInOut(
 ): boolean {
   if (reservation.check_out_time) return false
   if (reservation.type !== 'normal' || reservation.seat?.type !== 'desk') return false
-  const start = atTime(reservation.date, reservation.from)
-  const end = atTime(reservation.date, reservation.to)
+  const start = dateAtTime(reservation.date, reservation.from)
+  const end = dateAtTime(reservation.date, reservation.to)
   const otherCheckedIn = all.some(
     (other) =>
       other.id !== reservation.id &&

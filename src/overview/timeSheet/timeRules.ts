@@ -1,12 +1,7 @@
 import type { AppLocalizations } from '../../core/l10n'
-import type { TimeOfDay } from '../../core/model'
+import { minutesOf, type TimeOfDay } from '../../core/model'
 import { deviceTimeText } from '../../core/ui/dateTime'
 import { closeDialog, Dialogs } from '../../core/ui/Dialogs'
-
-/** Times of day are compared as minutes since midnight; 23:59 is 1439. */
-export function minutesOf(time: TimeOfDay): number {
-  return time.hour * 60 + time.minute
-}
 
 export function sameTime(a: TimeOfDay | undefined, b: TimeOfDay | undefined): boolean {
   return a !== undefined && b !== undefined && a.hour === b.hour && a.minute === b.minute

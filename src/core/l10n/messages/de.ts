@@ -24,6 +24,9 @@ export const AppLocalizationsGerman: AppLocalizations = {
   enterEmailAddress:
     'Geben Sie die E-Mail-Adresse ein, mit der Ihr Arbeitgeber Ihr Konto erstellt hat.',
   welcome: 'Willkommen',
+  sessionEndedTitle: 'Sie wurden abgemeldet',
+  sessionEndedText:
+    'Der Dienst hat Ihre Sitzung beendet. Bitte melden Sie sich mit Ihrer E-Mail-Adresse erneut an.',
   logIn: 'Anmelden',
   skip: 'Überspringen',
 

@@ -26,6 +26,9 @@ export const AppLocalizationsEnglish = {
   yourEmailAddress: 'Your email address',
   enterEmailAddress: 'Enter your email address that your employer used to create your account.',
   welcome: 'Welcome',
+  sessionEndedTitle: 'You have been logged out',
+  sessionEndedText:
+    'The service has ended your session. Please log in again with your email address.',
   logIn: 'Log in',
   skip: 'Skip',
 

@@ -23,6 +23,8 @@ export const AppLocalizationsDutch: AppLocalizations = {
   yourEmailAddress: 'Jouw e-mailadres',
   enterEmailAddress: 'Vul het e-mailadres in waarmee je werkgever je account heeft aangemaakt.',
   welcome: 'Welkom',
+  sessionEndedTitle: 'Je bent uitgelogd',
+  sessionEndedText: 'De dienst heeft je sessie beëindigd. Log opnieuw in met je e-mailadres.',
   logIn: 'Inloggen',
   skip: 'Overslaan',
 

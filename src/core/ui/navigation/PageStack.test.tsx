@@ -73,6 +73,27 @@ describe('PageStack', () => {
     expect(document.querySelector('ion-nav > .ion-page')).toBe(root)
   })
 
+  // `delegate` is internal to ion-nav (Ionic's types say so): an Ionic upgrade may drop it, and
+  // every page pushed after the first would then be lost.
+  it("gets every page's element through ion-nav's internal `delegate`", async () => {
+    await renderStack()
+    act(() => screen.getByText('Open').click())
+    await screen.findByText('Page first')
+    const nav = document.querySelector('ion-nav')!
+    expect(nav.delegate, "ion-nav no longer takes the page stack's delegate").toBeDefined()
+    const attach = vi.spyOn(nav.delegate!, 'attachViewToDom')
+    const remove = vi.spyOn(nav.delegate!, 'removeViewFromDom')
+
+    act(() => void navigator.push(<Step label="b" />))
+    await screen.findByText('Page b')
+    const page = screen.getByText('Page b').closest('.ion-page')
+    expect(attach, 'ion-nav made a page without the delegate').toHaveBeenCalledOnce()
+    await expect(attach.mock.results[0].value).resolves.toBe(page)
+
+    act(() => screen.getByText('Done b').click())
+    await waitFor(() => expect(remove).toHaveBeenCalledWith(nav, page))
+  })
+
   it('completes a push with the result the page pops with', async () => {
     await renderStack()
     act(() => screen.getByText('Open').click())
