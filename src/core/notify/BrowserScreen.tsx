@@ -40,11 +40,14 @@ export function BrowserScreen({ address, onBack }: BrowserScreenProps) {
   const back = useRef(onBack)
   back.current = onBack
 
-  // The pull's spinner is drawn by the refresher, without a name: it gets the app's.
+  // The pull's spinners are drawn by the refresher, without a name: they get the app's.
   useEffect(() => {
     const element = refresher.current
     if (!element) return undefined
-    const name = () => element.querySelector('ion-spinner')?.setAttribute('aria-label', t.loading)
+    const name = () => {
+      for (const spinner of element.querySelectorAll('ion-spinner'))
+        spinner.setAttribute('aria-label', t.loading)
+    }
     const watch = new MutationObserver(name)
     watch.observe(element, { subtree: true, childList: true })
     name()
