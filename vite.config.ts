@@ -5,6 +5,7 @@ import { eagerEntryCompile } from './build/eagerCompile.ts'
 import { fontPreload } from './build/fontPreload.ts'
 import { ionicReactShaking } from './build/ionicReactShaking.ts'
 import { ioniconModules } from './build/ioniconModules.ts'
+import { moduleSizes } from './build/moduleSizes.ts'
 import { phoneBuildCheck } from './build/phoneBuild.ts'
 import capacitorConfig from './capacitor.config.ts'
 
@@ -19,8 +20,15 @@ export default defineConfig({
     contentSecurity(capacitorConfig.webDir ?? 'dist'),
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
     eagerEntryCompile(),
+    moduleSizes(process.env.MODULE_SIZES_FILE),
   ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: false,
+    // The browser tests build into .e2e-out/ while `npm start` may run: no reload for that.
+    watch: { ignored: ['**/.e2e-out/**', '**/bench/.out/**', '**/test-results/**'] },
+  },
   // Without CORS answers: their "Vary: Origin" keeps WebKit from taking the preloaded font (asked
   // for with an Origin) for the style sheet's request (without one), so it came twice.
   preview: { host: '127.0.0.1', port: 4173, strictPort: false, cors: false },
@@ -65,7 +73,7 @@ export default defineConfig({
           name: 'service',
           environment: 'node',
           globals: true,
-          include: ['dev-service/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['dev-service/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

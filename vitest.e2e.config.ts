@@ -1,9 +1,11 @@
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 
 // Browser tests against the production build; scripts/e2e.mjs starts the servers they need.
 // Each worker has a stand-in of its own (e2e/service.ts), so as many files run at once as there
 // are stand-ins; without the list, the one at E2E_SERVICE_URL serves one file after another.
 const workers = process.env.E2E_SERVICE_URLS?.split(',').length ?? 1
+/** WebKit, the iOS build's engine, in the iOS look. */
+const iosOnly = ['e2e/webkit.e2e.ts']
 
 export default defineConfig({
   test: {
@@ -13,5 +15,16 @@ export default defineConfig({
     maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Every file once per Ionic mode, each run taking that mode's half of the file's tests
+    // (`forEachMode`): the longest file is what the whole run waits for. A file of one look
+    // only, without `forEachMode`, runs in that mode's project alone.
+    projects: (['ios', 'md'] as const).map((mode) => ({
+      extends: true,
+      test: {
+        name: mode,
+        env: { E2E_MODE: mode },
+        exclude: [...configDefaults.exclude, ...(mode === 'ios' ? [] : iosOnly)],
+      },
+    })),
   },
 })

@@ -325,10 +325,13 @@ export async function signIn(service, email) {
 
 /**
  * Runs in the page: stores a signed-in session where the browser build keeps it
- * (src/platform/browser/storage.ts), so that the app starts signed in.
+ * (src/platform/browser/storage.ts), so that the app starts signed in, and the first-launch
+ * flag: the start measured is the daily one, not the first after installing (which stores the
+ * push choice with PUT "/me" once).
  * @param {Credentials} pair
  */
 export function storeCredentials(pair) {
+  localStorage.setItem('CapacitorStorage.has_launched', 'true')
   localStorage.setItem('CapacitorStorage.email', pair.email)
   localStorage.setItem('capacitor-storage_token', pair.access_token)
   localStorage.setItem('capacitor-storage_refresh_token', pair.refresh_token)
@@ -400,4 +403,56 @@ export function printTable(header, rows) {
   console.log(line(header))
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   for (const row of rows) console.log(line(row))
+}
+
+// Runs in the page: just after the frame that first shows the wanted screen with all its Ionic
+// components hydrated, reports the milliseconds since navigation began through the binding
+// `__screenShown`. Nothing is evaluated in the page while it loads, so Playwright's own scripts
+// do not compete with the app for the main thread.
+/* global document, window, requestAnimationFrame -- watchScreen runs in the page */
+/** @param {'minimal' | 'login' | 'signedIn'} wanted */
+export function watchScreen(wanted) {
+  /** @param {ParentNode} scope */
+  const hydrated = (scope) =>
+    Array.from(scope.querySelectorAll('*')).every(
+      (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
+    )
+  /** @param {Element} el */
+  const visible = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0
+  }
+  const pages = () => Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
+  const checks = {
+    minimal: () => pages().some((page) => visible(page) && hydrated(page)),
+    login: () =>
+      pages().some((page) => {
+        const field = page.querySelector('[data-testid="login-email"]')
+        const button = page.querySelector('[data-testid="login-submit"]')
+        return (
+          field &&
+          button &&
+          visible(field) &&
+          button.classList.contains('hydrated') &&
+          hydrated(page)
+        )
+      }),
+    signedIn: () =>
+      pages().some((page) => {
+        const home = page.querySelector('[data-testid="tab-page-home"][data-state="HomeLoaded"]')
+        const tabs = page.querySelector('[data-testid="tab-bar"]')
+        return home && tabs && visible(home) && hydrated(page)
+      }),
+  }
+  const shown = () => document.querySelector('ion-app.hydrated') && checks[wanted]()
+  const frame = () => {
+    if (!shown()) {
+      requestAnimationFrame(frame)
+      return
+    }
+    // The frame is painted after this callback; the next task runs after the paint.
+    const report = /** @type {typeof window & { __screenShown(ms: number): void }} */ (window)
+    requestAnimationFrame(() => setTimeout(() => report.__screenShown(performance.now()), 0))
+  }
+  requestAnimationFrame(frame)
 }

@@ -19,6 +19,8 @@ const folder = join(root, 'bench', 'lighthouse')
  * @property {number} lcp ms
  * @property {number} fcp ms
  * @property {number} tbt ms
+ * @property {number} tti simulated time to interactive, ms
+ * @property {string} lcpElement the element the observed load took as its largest paint
  */
 
 /**
@@ -58,6 +60,11 @@ export async function lighthouseFigures(targets, runs = 3) {
   return targets.map((target, index) => ({ name: target.name, audits: figures[index] }))
 }
 
+/** @param {string} label */
+function shortLabel(label) {
+  return label.length > 14 ? `${label.slice(0, 13)}…` : label
+}
+
 /** @param {{ name: string, audits: Audit[] }[]} results */
 export function printLighthouse(results) {
   /** @param {(audit: Audit) => number} pick */
@@ -74,7 +81,28 @@ export function printLighthouse(results) {
         'simulated LCP, each run (ms)',
         ...results.map(({ audits }) => audits.map((audit) => audit.lcp.toFixed(0)).join(' ')),
       ],
+      // What the LCP stands for: on the signed-in home either the splash's logo, painted before
+      // any service call, or the greeting, painted after the sign-in's calls.
+      [
+        'largest paint, each run',
+        ...results.map(({ audits }) =>
+          audits.map((audit) => shortLabel(audit.lcpElement)).join(' | '),
+        ),
+      ],
+      // The LCP a user of the signed-in home waits for: only the runs whose largest paint came
+      // after the splash (the splash's logo leaves the page, so Lighthouse names no element).
+      [
+        'simulated LCP, runs with a named element (ms)',
+        ...results.map(({ audits }) => {
+          const named = audits.filter((audit) => audit.lcpElement !== '?')
+          return named.length
+            ? `${median(named.map((audit) => audit.lcp)).toFixed(0)} (${named.length} of ${audits.length})`
+            : '-'
+        }),
+      ],
       ['total blocking time (ms)', ...middle((audit) => audit.tbt)],
+      // The end of the load's network and main-thread work, whichever element was largest.
+      ['simulated time to interactive (ms)', ...middle((audit) => audit.tti)],
       ['accessibility score', ...middle((audit) => audit.accessibility)],
     ],
   )

@@ -24,6 +24,7 @@ import {
   runsOption,
   storeCredentials,
   throttle,
+  watchScreen,
 } from './lib.mjs'
 import { lighthouseFigures, printLighthouse } from './lighthouse.mjs'
 
@@ -31,55 +32,6 @@ const runs = runsOption(7)
 const against = option('against')
 const withLighthouse = !process.argv.includes('--no-lighthouse')
 const lighthouseRuns = Math.max(1, Number(option('lighthouse-runs') ?? 3))
-
-/* global document, window, requestAnimationFrame -- these run in the page */
-
-// Runs in the page: just after the frame that first shows the wanted screen with all its Ionic
-// components hydrated, reports the milliseconds since navigation began through the binding
-// `__screenShown`. Nothing is evaluated in the page while it loads, so Playwright's own scripts
-// do not compete with the app for the main thread.
-function watchScreen(wanted) {
-  const hydrated = (scope) =>
-    [...scope.querySelectorAll('*')].every(
-      (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
-    )
-  const visible = (el) => {
-    const box = el.getBoundingClientRect()
-    return box.width > 0 && box.height > 0
-  }
-  const pages = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')]
-  const checks = {
-    minimal: () => pages().some((page) => visible(page) && hydrated(page)),
-    login: () =>
-      pages().some((page) => {
-        const field = page.querySelector('[data-testid="login-email"]')
-        const button = page.querySelector('[data-testid="login-submit"]')
-        return (
-          field &&
-          button &&
-          visible(field) &&
-          button.classList.contains('hydrated') &&
-          hydrated(page)
-        )
-      }),
-    signedIn: () =>
-      pages().some((page) => {
-        const home = page.querySelector('[data-testid="tab-page-home"][data-state="HomeLoaded"]')
-        const tabs = page.querySelector('[data-testid="tab-bar"]')
-        return home && tabs && visible(home) && hydrated(page)
-      }),
-  }
-  const shown = () => document.querySelector('ion-app.hydrated') && checks[wanted]()
-  const frame = () => {
-    if (!shown()) {
-      requestAnimationFrame(frame)
-      return
-    }
-    // The frame is painted after this callback; the next task runs after the paint.
-    requestAnimationFrame(() => setTimeout(() => window.__screenShown(performance.now()), 0))
-  }
-  requestAnimationFrame(frame)
-}
 
 /**
  * One cold load in a fresh context; the sizes of what it fetched when asked.

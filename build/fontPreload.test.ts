@@ -25,4 +25,8 @@ describe('fontPreload', () => {
       /no file of the build matches/,
     )
   })
+
+  it('leaves a page without any font as it is', () => {
+    expect(tagsFor(['assets/index-1.js', 'assets/index-1.css'])).toEqual([])
+  })
 })

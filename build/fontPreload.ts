@@ -15,7 +15,10 @@ export function fontPreload(file: RegExp): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (_html, context) => {
-        const asset = Object.keys(context.bundle ?? {}).find((name) => file.test(name))
+        const names = Object.keys(context.bundle ?? {})
+        const asset = names.find((name) => file.test(name))
+        // A page without fonts (the benchmarks' minimal pages) has nothing to preload.
+        if (!asset && !names.some((name) => name.endsWith('.woff2'))) return []
         // A renamed font file would otherwise drop the preload without a word.
         if (!asset) {
           throw new Error(

@@ -136,8 +136,10 @@ forEachMode((mode) => {
     const { page } = app
     await openDetails(page, 'r-2')
     await addFault({ path: '/v2/location/*/stats', status: 500, body: 'down' })
+    const failed = page.waitForResponse((reply) => reply.url().includes('/stats'))
     await shown(page, 'details-map').click()
-    await page.waitForTimeout(500)
+    await failed
+    await settle(page)
     await expect.poll(() => shown(page, 'reservation-details').isVisible()).toBe(true)
     expect(app.errors).toEqual([expect.stringContaining('status of 500')])
     app.errors.length = 0

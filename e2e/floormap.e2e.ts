@@ -5,6 +5,7 @@ import {
   openApp,
   screenshot,
   serviceUrl,
+  settle,
   topOverlay,
   visiblePage,
   waitForApp,
@@ -43,8 +44,6 @@ async function tapMarker(page: Page, name: string): Promise<void> {
   const box = (await marker(page, name).boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
-/** Lets animations end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(700)
 
 /** Moves the time bar to a slot as a drag ending there would, and waits for its snap. */
 async function dragTimeBarTo(page: Page, slot: number): Promise<void> {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { chromiumArgs, chromiumPath, forEachMode, outDir, topOverlay } from './helpers'
+import { chromiumArgs, chromiumPath, forEachMode, outDir, settle, topOverlay } from './helpers'
 
 // The gallery exists only on the development server, so this test starts one of its own.
 let vite: ChildProcess | undefined
@@ -36,6 +36,7 @@ beforeAll(async () => {
       () => false,
     )
     if (ok) return
+    // The server is still starting: ask again shortly.
     await new Promise((r) => setTimeout(r, 200))
   }
   throw new Error('the development server did not answer')
@@ -85,7 +86,7 @@ forEachMode((mode) => {
     await target.scrollIntoViewIfNeeded()
     await target.click()
     await topOverlay(page).waitFor()
-    await page.waitForTimeout(500)
+    await settle(page)
   }
   const closeOverlays = () =>
     page.evaluate(async () => {

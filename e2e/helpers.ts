@@ -35,9 +35,13 @@ const userAgents: Record<IonicMode, string> = {
     'Chrome/126.0.0.0 Mobile Safari/537.36',
 }
 
-/** Runs the tests of `body` once per Ionic mode. */
+/**
+ * Runs the tests of `body` once per Ionic mode: in the run of vitest.e2e.config.ts's project of
+ * that mode (E2E_MODE), else in both.
+ */
 export function forEachMode(body: (mode: IonicMode) => void): void {
-  describe.each(modes)('%s', body)
+  const only = process.env.E2E_MODE
+  describe.each(modes.filter((mode) => !only || mode === only))('%s', body)
 }
 
 export { chromiumArgs, chromiumPath }
@@ -188,8 +192,40 @@ export function shown(page: Page, testId: string): Locator {
   return visiblePage(page).getByTestId(testId)
 }
 
-/** Lets a page or dialog finish its entering animation before a screenshot. */
-export const settle = (page: Page) => page.waitForTimeout(700)
+/**
+ * Whether anything moves on the page: an animation or transition that ends (a spinner's never
+ * does), also inside components' shadow roots, or a page transition that has yet to start.
+ */
+function moving(): boolean {
+  const roots: (Document | ShadowRoot)[] = [document]
+  const elements = document.querySelectorAll('*')
+  for (let i = 0; i < elements.length; i++) {
+    const shadow = elements[i].shadowRoot
+    if (shadow) roots.push(shadow)
+  }
+  for (const root of roots) {
+    for (const animation of root.getAnimations()) {
+      const ends = animation.effect?.getComputedTiming().endTime !== Infinity
+      if (ends && animation.playState === 'running') return true
+    }
+  }
+  // Ionic marks the entering page so until its transition starts.
+  return document.querySelector('.ion-page-invisible') !== null
+}
+
+/**
+ * Lets a page or dialog finish its entering animation, e.g. before a screenshot: waits until
+ * nothing has moved for three looks 30 ms apart, for 5 s at most (then the page is as still as
+ * it gets). The looks are taken from here, not by timers in the page, which a test's clock may
+ * hold.
+ */
+export async function settle(page: Page): Promise<void> {
+  const deadline = Date.now() + 5000
+  for (let still = 0; still < 3 && Date.now() < deadline;) {
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    still = (await page.evaluate(moving)) ? 0 : still + 1
+  }
+}
 
 /** Waits until the login page shows this state of the sign-in state machine. */
 export async function loginState(page: Page, state: string): Promise<void> {

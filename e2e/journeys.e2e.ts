@@ -41,6 +41,12 @@ const card = (page: Page, id: string) => visiblePage(page).locator(`[data-reserv
 const historyPage = (page: Page) =>
   page.locator('.ion-page[data-testid="history-screen"]:not(.ion-page-hidden)')
 /** Whether the title of a page's bar is cut off with an ellipsis. */
+/** What a tab shows once its data came, so that its look has all its text. */
+const tabLoaded = {
+  map: '.seat-marker',
+  occupation: '[data-testid="colleague-row"], [data-testid="presence-empty"]',
+  report: '[data-testid="report-start"]',
+}
 const titleCutOff = (page: Locator) =>
   page.locator('ion-title').evaluate((title) => {
     const text = title.shadowRoot?.querySelector('.toolbar-title') ?? title
@@ -348,7 +354,8 @@ forEachMode((mode) => {
 
       for (const tab of ['map', 'occupation', 'report'] as const) {
         await openTab(page, tab)
-        await page.waitForTimeout(1200)
+        await visiblePage(page).locator(tabLoaded[tab]).first().waitFor()
+        await settle(page)
         await look(tab)
       }
       await openTab(page, 'profile')

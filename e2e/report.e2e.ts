@@ -118,6 +118,7 @@ forEachMode((mode) => {
     await settle(page)
     await screenshot(app, 'report-locations-dimmed')
     await harbour.click({ force: true })
+    // Nothing is to happen: time for a page that the tap would wrongly open to come.
     await page.waitForTimeout(500)
     expect(await shown(page, 'report-location-screen').count()).toBe(1)
   })

@@ -119,11 +119,11 @@ forEachMode((mode) => {
     await shown(page, 'login-submit').click()
     await loginState(page, 'AuthRequestingLink')
     await shown(page, 'login-loading').waitFor()
-    await page.waitForTimeout(1100)
+    await settle(page)
     await screenshot(app, 'login-requesting')
     await loginState(page, 'AuthLinkSent')
     // The logo slides back up first.
-    await page.waitForTimeout(1100)
+    await settle(page)
     await screenshot(app, 'login-link-sent')
 
     const { code } = await lastMail('anna@example.com')

@@ -120,8 +120,10 @@ function chosenFiles() {
     .map(String)
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => relative(root, join(e2eDir, name)))
+  // Not every such argument is a filter (`-t <name>`): none that matches means all files.
   const filters = vitestArgs.filter((a) => !a.startsWith('-'))
-  return filters.length ? files.filter((f) => filters.some((x) => f.includes(x))) : files
+  const chosen = files.filter((f) => filters.some((x) => f.includes(x)))
+  return chosen.length ? chosen : files
 }
 
 /** Builds the app for one worker, with its stand-in's address baked in. */
@@ -144,7 +146,10 @@ async function startWorker(n, withService, [servicePort, appPort]) {
   const serviceUrl = `http://${host}:${servicePort}`
   const appUrl = `http://${host}:${appPort}/`
   const buildDir = join(outDir, 'dist', String(n))
-  if ((await build(buildDir, withService ? { VITE_SERVICE_BASE_URL: serviceUrl } : {})) !== 0) {
+  // Beside the build, what each of its files holds: for the first-load budget's report.
+  const env = { MODULE_SIZES_FILE: `${buildDir}.modules.json` }
+  if (withService) env.VITE_SERVICE_BASE_URL = serviceUrl
+  if ((await build(buildDir, env)) !== 0) {
     throw new Error(`The build for worker ${n} failed`)
   }
   const waits = []
@@ -175,7 +180,7 @@ async function startWorker(n, withService, [servicePort, appPort]) {
   ])
   waits.push(waitForHttp(appUrl, preview))
   await Promise.all(waits)
-  return { appUrl, serviceUrl }
+  return { appUrl, serviceUrl, buildDir }
 }
 
 async function main() {
@@ -188,7 +193,8 @@ async function main() {
 
   const withService = existsSync(join(root, 'dev-service', 'src', 'main.ts'))
   const files = chosenFiles()
-  const workers = workerCount(files.length)
+  // Each file runs once per Ionic mode (vitest.e2e.config.ts).
+  const workers = workerCount(files.length * 2)
   const started = Date.now()
   const ports = await freePorts(2 * workers)
   const servers = await Promise.all(
@@ -215,7 +221,12 @@ async function main() {
       cwd: root,
       stdio: 'inherit',
       // Worker n (VITEST_POOL_ID) takes the n-th of each list (e2e/service.ts).
-      env: { ...process.env, E2E_APP_URLS: list('appUrl'), E2E_SERVICE_URLS: list('serviceUrl') },
+      env: {
+        ...process.env,
+        E2E_APP_URLS: list('appUrl'),
+        E2E_SERVICE_URLS: list('serviceUrl'),
+        E2E_BUILD_DIRS: list('buildDir'),
+      },
     },
   )
   children.push(vitest)

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { stopReason } from './stopReason.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const host = '127.0.0.1'
@@ -88,9 +89,10 @@ function start(name, command, args, env) {
   child.on('exit', (code, signal) => {
     if (stopping) return
     const how = signal ? `was ended by ${signal}` : `exited with code ${code}`
-    const inUse = recent.find((line) => /EADDRINUSE|already in use/i.test(line))
-    const why = inUse ? ': its port was taken meanwhile' : recent.length ? `: ${recent.at(-1)}` : ''
-    console.error(`\n${name} stopped: it ${how}${why}. Stopping the other one too.`)
+    const why = stopReason(recent)
+    console.error(
+      `\n${name} stopped: it ${how}${why ? `: ${why}` : ''}. Stopping the other one too.`,
+    )
     stopAll()
     process.exit(code || 1)
   })

@@ -45,8 +45,11 @@ const steps = [
 ]
 
 const failed = []
+const took = []
 for (const [name, step] of steps) {
+  const started = Date.now()
   if (step() !== 0) failed.push(name)
+  took.push(`${name} ${Math.round((Date.now() - started) / 1000)} s`)
 }
 
 let passed = 0
@@ -62,6 +65,7 @@ for (const file of ['unit.json', 'e2e.json']) {
 }
 
 console.log('')
+console.log(`Took: ${took.join(', ')}`)
 if (failed.length) console.log(`Failed steps: ${failed.join(', ')}`)
 console.log(`${passed} passed, ${failedTests} failed, ${skipped} skipped`)
 process.exit(failed.length || failedTests ? 1 : 0)

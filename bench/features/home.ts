@@ -44,6 +44,7 @@ export async function benchHome(bench: BenchContext): Promise<Row[]> {
   const paints: number[] = []
   const frames: number[][] = []
   const commits: number[] = []
+  const refreshes: number[] = []
   let cards = 0
   for (let run = 0; run < bench.runs; run++) {
     await bench.service.reset({ variants: ['large'], patches })
@@ -71,11 +72,16 @@ export async function benchHome(bench: BenchContext): Promise<Row[]> {
       commits.push(painted - committed)
       cards = await page.locator('[data-testid="reservation-card"]').count()
       if (run === 0) await screenshot(page, 'home')
+      // The list is already painted when the pull comes: the refresh's paint is the first one
+      // after its HomeLoaded, and its reply the one read since the pull.
       const refresh = async () => {
-        await page.evaluate((selector) => {
-          window.__probes.watchPaint(selector)
+        await page.evaluate(() => {
+          window.__painted = undefined
+          window.__probes.replies = []
+          window.__probes.states = []
+          void window.__probes.paintedInState('HomeLoaded').then((at) => (window.__painted = at))
           window.__probes.pullToRefresh('[data-testid="home-refresher"]')
-        }, listSelector)
+        })
         await page.waitForFunction(() => window.__painted !== undefined, undefined, {
           timeout: 60_000,
         })
@@ -93,6 +99,7 @@ export async function benchHome(bench: BenchContext): Promise<Row[]> {
               ? await profileTop(session.cdp, 'a refresh', refresh)
               : await refresh()
         if (process.env.BENCH_DEBUG) console.log(result)
+        if (result) refreshes.push(result.reply)
       }
       await page.waitForTimeout(500)
       await startFrames(page)
@@ -119,6 +126,12 @@ export async function benchHome(bench: BenchContext): Promise<Row[]> {
       measured: median(paints),
       goal: 100,
       note: `median of ${paints.length} sign-ins at 4x CPU; from the reservations' reply read (so reading the reply is included) to the paint after the list's first frame; commit to paint ${median(commits).toFixed(0)} ms`,
+    },
+    {
+      name: `home list painted again after a pull-to-refresh`,
+      measured: median(refreshes),
+      goal: 100,
+      note: `median of ${refreshes.length} refreshes (two per sign-in) at 4x CPU; from the reservations' reply read to the paint after HomeLoaded`,
     },
     ...frameRows('home list scroll', frames, '3000 px down and back at 1200 px/s'),
   ]

@@ -33,6 +33,10 @@ export interface BenchContext {
   service: Service
   appUrl: string
   pureUrl: string
+  /** The seat tap's minimal page. */
+  seatTapUrl: string
+  /** The history list's minimal page. */
+  listUrl: string
   runs: number
 }
 
@@ -130,6 +134,7 @@ export interface Probes {
   nextPaint(): Promise<number>
   paintedWithCount(selector: string, count: number): Promise<number>
   paintedWhenTextChanged(selector: string, before: string | null): Promise<number>
+  paintedInState(state: string): Promise<number>
   watchPaint(selector: string): void
   pullToRefresh(selector: string): void
 }
@@ -139,6 +144,8 @@ declare global {
     __probes: Probes
     /** Set by a benchmark's paint watch. */
     __painted?: number
+    /** The minimal list page's: paints the reply's rows, answers the ms until after the paint. */
+    showList(text: string): Promise<number>
   }
 }
 
@@ -300,4 +307,13 @@ export function within<T>(promise: Promise<T>, ms: number, what: string): Promis
     timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms)
   })
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer))
+}
+
+/** Waits until the large variant's floor map has a button for each of its 2,000 seats. */
+export async function largeMapShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('.seat-marker-target').length >= 2000,
+    undefined,
+    { timeout: 60_000 },
+  )
 }

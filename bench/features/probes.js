@@ -105,6 +105,20 @@
       .querySelector(selector)
       ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }))
 
+  // Like paintedWhen, for the first frame after the commit that set a page's data-state to
+  // `state` (as recorded since the last reset of probes.states).
+  probes.paintedInState = (state) =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (!probes.states.some((entry) => entry.state === state)) {
+          requestAnimationFrame(check)
+          return
+        }
+        setTimeout(() => resolve(performance.now()), 0)
+      }
+      requestAnimationFrame(check)
+    })
+
   // The same, for the first frame after now.
   probes.nextPaint = () =>
     new Promise((resolve) =>

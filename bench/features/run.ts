@@ -1,11 +1,14 @@
 // The features' speed figures against their goals: pure functions timed in the page and screens
 // of the app against the stand-in's large variant, in headless Chromium at 4x CPU slowdown.
-// Usage: tsx bench/features/run.ts [--runs=5] [--only=pure,home,...]
+// Usage: tsx bench/features/run.ts [--runs=5] [--only=pure,home,floormap,presence,history,seattap,
+//   mapheap]
 import { benchFloorMap } from './floormap'
 import { benchHistory } from './history'
 import { benchHome } from './home'
+import { benchMapHeap } from './mapheap'
 import { benchPresence } from './presence'
 import { benchPure } from './pure'
+import { benchSeatTap } from './seattap'
 import { build, printTable, serve, startService, type BenchContext, type Row } from './lib'
 
 const arg = (name: string) =>
@@ -19,6 +22,8 @@ const benches: [string, (bench: BenchContext) => Promise<Row[]>][] = [
   ['floormap', benchFloorMap],
   ['presence', benchPresence],
   ['history', benchHistory],
+  ['seattap', benchSeatTap],
+  ['mapheap', benchMapHeap],
 ]
 
 const service = await startService()
@@ -34,7 +39,19 @@ try {
     servers.push(app)
     appUrl = app.url
   }
-  const bench: BenchContext = { service, appUrl, pureUrl: pure.url, runs }
+  let seatTapUrl = ''
+  if (chosen.some(([name]) => name === 'seattap')) {
+    const floor = await serve(build('seattap', 'bench/features/seattap', service.url))
+    servers.push(floor)
+    seatTapUrl = floor.url
+  }
+  let listUrl = ''
+  if (chosen.some(([name]) => name === 'history')) {
+    const list = await serve(build('list', 'bench/features/list', service.url))
+    servers.push(list)
+    listUrl = list.url
+  }
+  const bench: BenchContext = { service, appUrl, pureUrl: pure.url, seatTapUrl, listUrl, runs }
   for (const [name, run] of chosen) {
     console.log(`Measuring ${name}...`)
     try {

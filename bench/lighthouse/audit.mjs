@@ -98,12 +98,19 @@ async function audit(target) {
     writeFileSync(`${file}.json`, result.report)
     const shot = lhr.audits['final-screenshot']?.details?.data
     if (shot) writeFileSync(`${file}.jpg`, Buffer.from(shot.slice(shot.indexOf(',') + 1), 'base64'))
+    // Which element the observed load took as its largest paint decides what the simulated LCP
+    // stands for: a logo painted before any service call, or content that waited for them.
+    const lcpNode = lhr.audits['lcp-breakdown-insight']?.details?.items?.find(
+      (item) => item.type === 'node',
+    )
     return {
       score: (lhr.categories.performance.score ?? Number.NaN) * 100,
       accessibility: (lhr.categories.accessibility.score ?? Number.NaN) * 100,
       lcp: value('largest-contentful-paint'),
+      lcpElement: lcpNode?.nodeLabel ?? lcpNode?.selector ?? '?',
       fcp: value('first-contentful-paint'),
       tbt: value('total-blocking-time'),
+      tti: value('interactive'),
     }
   } finally {
     await chromium.stop()

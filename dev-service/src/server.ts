@@ -172,7 +172,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
       allowHeaders: ['authorization', 'content-type'],
-      maxAge: 600,
+      // As long as Chromium keeps an answer (its cap): a browser asks once per address.
+      maxAge: 7200,
     }),
   )
   app.use('*', async (c, next) => {

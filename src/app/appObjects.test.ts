@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { installFakes } from '../core/api/testing'
+import { Company } from '../core/model'
+import { AuthController } from '../core/signin/AuthController'
 import { HomeController } from '../overview/home/HomeController'
 import { createAppObjects } from './appObjects'
+import { preloadTabShell } from './signedInScreens'
 
 describe('createAppObjects', () => {
   it('makes the home state machine at once, listening for push-token refreshes', () => {
@@ -10,5 +13,44 @@ describe('createAppObjects', () => {
     expect(fakes.platform.callsOf('push', 'onTokenRefresh')).toHaveLength(1)
     expect(objects.get(HomeController).state).toEqual({ type: 'HomeInitial' })
     expect(fakes.platform.callsOf('push', 'onTokenRefresh')).toHaveLength(1)
+  })
+})
+
+describe('the start with stored credentials', () => {
+  // The start loads the tab shell's modules; loaded before, none is still loading at the end.
+  beforeAll(async () => void (await preloadTabShell()), 60000)
+  const me = { id: 'u1', first_name: 'Ada', companies: [{ id: 'c1' }] }
+  const company = { id: 'c1', name: 'Acme', reservation_window_length: 14 }
+
+  it('reads user, company and reservations once for the sign-in and the first home load; a refresh reads afresh', async () => {
+    const fakes = installFakes({ email: 'a@example.com', token: 'tok', refreshToken: 'ref' })
+    fakes.platform.osName = 'web'
+    fakes.platform.prefs.set('has_launched', true)
+    fakes.service
+      .reply(200, me)
+      .reply(200, company)
+      .reply(200, [])
+      .reply(200, { ...me, first_name: 'Ada B' })
+      .reply(200, { ...company, name: 'Acme B' })
+      .reply(200, [])
+    const objects = createAppObjects()
+    const auth = objects.get(AuthController)
+    await auth.add({ type: 'AuthAutoLogin' })
+    expect(auth.state?.type).toBe('Authenticated')
+    const paths = () => fakes.service.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)
+    // Asked for while the tab shell is built, before the home load.
+    await vi.waitFor(() => expect(paths()).toContain('GET /v2/me/reservation'))
+    const home = objects.get(HomeController)
+    await home.add({ type: 'HomeLoad', company: Company.read(company) })
+    expect(home.state).toMatchObject({ type: 'HomeLoaded', user: { first_name: 'Ada' } })
+    expect(paths()).toEqual(['GET /me', 'GET /company/c1', 'GET /v2/me/reservation'])
+
+    await home.add({ type: 'HomeRefresh', company: Company.read(company) })
+    expect(home.state).toMatchObject({
+      type: 'HomeLoaded',
+      user: { first_name: 'Ada B' },
+      company: { name: 'Acme B' },
+    })
+    expect(paths().slice(3)).toEqual(['GET /me', 'GET /company/c1', 'GET /v2/me/reservation'])
   })
 })

@@ -1,5 +1,6 @@
 import { deferredCompanyService, deferredUserService, loadServices } from '../core/api/lazyServices'
 import { onSessionRefused } from '../core/api/sessionRefusal'
+import { beginStart, endStart, isStarting } from '../core/api/sharedReads'
 import { hasFirebaseSignIn, hasStoredCredentials } from '../core/api/storedSignIn'
 import { buildSettings } from '../core/buildSettings'
 import { AuthController } from '../core/signin/AuthController'
@@ -24,10 +25,12 @@ export function createAuthController(): AuthController {
     auth: {
       isSignedIn: () => hasFirebaseSignIn(),
       completeFirebaseSignIn: async () => (await authManager()).completeFirebaseSignIn(),
-      // Stored credentials: the service client and the tab shell load at once.
+      // Stored credentials: the service client and the tab shell load at once, and the sign-in
+      // and the first home load may share what they read.
       hasCredentials: async () => {
         const stored = await hasStoredCredentials()
         if (stored) {
+          beginStart()
           void loadServices()
           void preloadTabShell()
         }
@@ -52,6 +55,17 @@ export function createAuthController(): AuthController {
       platform().appLinks.ownOrigin(),
     ),
   })
+  const users = deferredUserService()
+  controller.listen((state) => {
+    if (state.type === 'Authenticated') {
+      // The first home load reads this company's reservations once the tab shell is built:
+      // asked for now, the reply is on its way meanwhile, and the home's read shares it.
+      if (isStarting()) users.getMyReservations(state.company).catch(() => {})
+    } else if (state.type !== 'AuthLoading') {
+      // A start that does not end signed in has no home load to share its reads with.
+      endStart()
+    }
+  })
   // Lives as long as the app, as the controller does.
   onSessionRefused(() => void controller.add({ type: 'AuthSessionRefused' }))
   return controller
@@ -72,6 +86,8 @@ export function createAppObjects(): AppObjects {
     .provide(UserController, () => new UserController(deferredUserService()))
   // Made now rather than by the first home page: its push-token listener must hear every
   // refresh from the start.
-  objects.get(HomeController)
+  objects.get(HomeController).listen((state) => {
+    if (state.type === 'HomeLoaded' || state.type === 'HomeFailed') endStart()
+  })
   return objects
 }

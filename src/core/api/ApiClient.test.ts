@@ -269,6 +269,7 @@ describe('ApiClient', () => {
 
     const hung = (f: FakeFetch) => f.hang()
     const endless = (f: FakeFetch) => f.hangBody(200)
+    const deaf = (f: FakeFetch) => f.replyWith(() => new Promise<Response>(() => {}))
     it.each([
       ['a JSON read', (a: ApiClient) => a.getJson('/me'), timeLimits.read, hung],
       [
@@ -284,6 +285,13 @@ describe('ApiClient', () => {
         hung,
       ],
       ['a delete', (a: ApiClient) => a.delete('/reservation/r1'), timeLimits.write, hung],
+      [
+        // The phones' native HTTP takes writes past the web view's fetch and its signal.
+        'a write whose fetch does not hear the abort',
+        (a: ApiClient) => a.putJson('/me', {}),
+        timeLimits.write,
+        deaf,
+      ],
       [
         'a token grant',
         (a: ApiClient) => a.postTokenRequest('grant_type=x'),

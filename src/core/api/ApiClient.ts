@@ -10,6 +10,7 @@ import {
 } from './errors'
 import { decodeJson, encodeJson, type JsonObject } from './json'
 import { reportSessionRefused } from './sessionRefusal'
+import { forgetReads, forgetsReads, sharedRead } from './sharedReads'
 import { callKind, timeLimits } from './timeLimits'
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>
@@ -47,6 +48,7 @@ const acceptedPost = [200, 201, 204]
 const acceptedPutDelete = [204]
 
 let defaults: ApiClientOptions = {}
+const globalFetch: FetchFunction = (url, init) => globalThis.fetch(url, init)
 
 /**
  * The base of every service: base address, headers, bearer token, the statuses each method
@@ -72,7 +74,7 @@ export class ApiClient {
   }
 
   private get fetchFunction(): FetchFunction {
-    return this.options.fetch ?? defaults.fetch ?? ((url, init) => globalThis.fetch(url, init))
+    return this.options.fetch ?? defaults.fetch ?? globalFetch
   }
 
   static send(
@@ -120,6 +122,7 @@ export class ApiClient {
     contentType?: string,
     resendOn401 = true,
   ): Promise<Response> {
+    if (forgetsReads(method, path)) forgetReads()
     const request: OutgoingRequest = {
       method,
       url: new URL(this.settings.serviceBaseUrl + path).href,
@@ -171,8 +174,12 @@ export class ApiClient {
     return reply
   }
 
+  /** Shares the reply with identical reads (sharedReads.ts). */
   async getText(path: string): Promise<string> {
-    return receive(await this.send(path, 'GET'), acceptedGet)
+    const url = new URL(this.settings.serviceBaseUrl + path).href
+    return sharedRead(this.fetchFunction, url, async () =>
+      receive(await this.send(path, 'GET'), acceptedGet),
+    )
   }
 
   async getJson(path: string): Promise<unknown> {
@@ -232,13 +239,21 @@ export class ApiClient {
       () => controller.abort(new TimeLimitReached(request.timeLimitMs)),
       request.timeLimitMs,
     )
+    // On the phones the service's writes go through native HTTP, which does not hear the
+    // signal: the time limit ends the wait all the same.
+    const limit = new Promise<never>((_, reject) =>
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason)),
+    )
     try {
-      return await this.fetchFunction(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        signal: controller.signal,
-      })
+      return await Promise.race([
+        this.fetchFunction(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: controller.signal,
+        }),
+        limit,
+      ])
     } catch (error) {
       throw new TransportError('The service could not be reached', error)
     }

@@ -122,6 +122,26 @@ describe('FloorMapView', () => {
     expect(selection.selectedMarker?.seat).toBe(first)
   })
 
+  it('a new selection changes only the two seats it moves between, one marker per seat', async () => {
+    fakes.service.failNetwork()
+    const seats = ['1', '2', '3'].map((id) => testSeat(id))
+    const { change } = await show({ map: testMap(seats), selectedSeat: seats[0] })
+    const targets = () => [...document.querySelectorAll<HTMLElement>('.seat-marker-target')]
+    const before = targets()
+    const names = () => markers().map((m) => `${m.getAttribute('aria-label')} ${m.ariaPressed}`)
+    expect(names()).toEqual(['Desk 2, Free false', 'Desk 3, Free false', 'Desk 1, Free true'])
+
+    change({ selectedSeat: seats[1] })
+    expect(names()).toEqual(['Desk 1, Free false', 'Desk 3, Free false', 'Desk 2, Free true'])
+    // The same buttons: the one of the seat left is shown again, the chosen one's hidden.
+    expect(targets().every((button, i) => button === before[i])).toBe(true)
+    expect(before.map((b) => b.style.visibility)).toEqual(['', 'hidden', ''])
+    expect(before[1]).not.toHaveAttribute('aria-label')
+
+    change({ selectedSeat: undefined })
+    expect(names()).toEqual(['Desk 1, Free false', 'Desk 2, Free false', 'Desk 3, Free false'])
+  })
+
   it('picks the first free seat by itself in selection mode, once', async () => {
     fakes.service.failNetwork()
     const taken = testSeat('1')

@@ -50,9 +50,9 @@ function markerHandlers(current: () => MarkerButtonProps | undefined, pointerToM
 }
 
 export interface SeatMarkerTargetsProps {
-  /** The buttons are built again only when the layout or the selected seat changes. */
+  /** The buttons are built again only when the layout changes. */
   places: readonly MarkerPlace[]
-  /** Shown by the selected marker instead. */
+  /** Shown by the selected marker instead: its button here is hidden. */
   selectedKey: string | undefined
   /** Names, states and colours, written onto the buttons that are already there. */
   entries: readonly MarkerEntry[]
@@ -64,7 +64,8 @@ export interface SeatMarkerTargetsProps {
  * The unselected seats for screen readers and the keyboard: invisible buttons over the markers
  * that the canvas draws. Their boxes grow with the zoom, so pointer taps are left to the map,
  * which finds the marker by its drawn position. A new time window recolours thousands of
- * markers, so it rewrites the buttons' changed attributes instead of building them again.
+ * markers and a tap selects one, so both rewrite only the buttons' changed attributes instead
+ * of building them again: a selected seat's button is hidden, not taken out.
  */
 export function SeatMarkerTargets({
   places,
@@ -79,48 +80,63 @@ export function SeatMarkerTargets({
   const buttons = useRef(new Map<string, HTMLButtonElement>())
   const built = useMemo(
     () =>
-      places
-        .filter((place) => place.key !== selectedKey)
-        .map((place) => {
-          const current = () => {
-            const entry = byKey.current.get(place.key)
-            return entry && { ...latest.current, ...entry }
-          }
-          return (
-            <button
-              key={place.key}
-              ref={(element) => {
-                if (element) buttons.current.set(place.key, element)
-                else buttons.current.delete(place.key)
-              }}
-              type="button"
-              className="seat-marker seat-marker-target"
-              style={{ left: place.x, top: place.y }}
-              aria-pressed={false}
-              data-seat-id={place.seat.id}
-              {...markerHandlers(current, true)}
-            />
-          )
-        }),
-    [places, selectedKey],
+      places.map((place) => {
+        const current = () => {
+          const entry = byKey.current.get(place.key)
+          return entry && { ...latest.current, ...entry }
+        }
+        return (
+          <button
+            key={place.key}
+            ref={(element) => {
+              if (element) buttons.current.set(place.key, element)
+              else buttons.current.delete(place.key)
+            }}
+            type="button"
+            className="seat-marker seat-marker-target"
+            style={{ left: place.x, top: place.y }}
+            aria-pressed={false}
+            data-seat-id={place.seat.id}
+            {...markerHandlers(current, true)}
+          />
+        )
+      }),
+    [places],
   )
   const appliedTo = useRef<readonly ReactElement[] | undefined>(undefined)
+  const hiddenKey = useRef<string | undefined>(undefined)
   useLayoutEffect(() => {
-    // Buttons built anew get every attribute; the others only what changed.
-    const before = appliedTo.current === built ? byKey.current : undefined
+    // Buttons built anew get every attribute; the others only what changed. The selected
+    // seat's button is hidden and nameless (its marker above speaks for it), and gets all of
+    // them back when another seat is chosen.
+    const fresh = appliedTo.current !== built
+    const before = fresh ? undefined : byKey.current
+    const hiddenBefore = fresh ? undefined : hiddenKey.current
     const next = new Map<string, MarkerEntry>()
     for (const entry of entries) {
       next.set(entry.key, entry)
-      const old = before?.get(entry.key)
       const button = buttons.current.get(entry.key)
-      if (!button || (old && sameLook(old, entry))) continue
+      if (!button) continue
+      const wasHidden = entry.key === hiddenBefore
+      if (entry.key === selectedKey) {
+        if (!wasHidden) {
+          // Not display: none, which lays out all the other buttons again.
+          button.style.visibility = 'hidden'
+          button.removeAttribute('aria-label')
+        }
+        continue
+      }
+      if (wasHidden) button.style.visibility = ''
+      const old = before?.get(entry.key)
+      if (!wasHidden && old && sameLook(old, entry)) continue
       setAttribute(button, 'aria-label', entry.label)
       setAttribute(button, 'aria-disabled', entry.filteredOut ? 'true' : undefined)
       setAttribute(button, 'data-color', cssColor(entry.color))
     }
     byKey.current = next
     appliedTo.current = built
-  }, [entries, built])
+    hiddenKey.current = selectedKey
+  }, [entries, built, selectedKey])
   return <Buttons buttons={built} />
 }
 

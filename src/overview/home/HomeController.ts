@@ -1,5 +1,6 @@
 import { platform, type Unsubscribe } from '../../platform'
 import type { CompanyService } from '../../core/api/CompanyService'
+import { forgetReads } from '../../core/api/sharedReads'
 import type { UserService } from '../../core/api/UserService'
 import type { Company, Reservation, User } from '../../core/model'
 import { registerDeviceOnTokenRefresh } from '../../core/notify/notifications'
@@ -62,12 +63,19 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
   private async load(event: HomeEvent): Promise<void> {
     this.emit({ type: 'HomeLoading' })
     try {
-      const user = await this.users.getMe()
+      const refresh = event.type === 'HomeRefresh'
+      // A refresh shows what the service holds now, never a reply another step read before.
+      if (refresh) forgetReads()
+      const userRead = this.users.getMe()
+      // A refresh has no push steps between the two reads, so they go out together.
+      const companyRead = refresh ? this.readCompany(event) : undefined
+      companyRead?.catch(() => {})
+      const user = await userRead
       // Without the user the greeting, the account and the push choice have nothing to go on;
       // a retry is better than a home that forgets who is signed in.
       if (!user) throw new NoUserError()
-      if (event.type === 'HomeLoad') await this.setUpPush(user)
-      const company = await this.companies.getCompany(requiredId(event.company))
+      if (!refresh) await this.setUpPush(user)
+      const company = await (companyRead ?? this.readCompany(event))
       const reservations = await this.users.getMyReservations(company)
       this.emit({ type: 'HomeLoaded', company, reservations, user })
     } catch (error) {
@@ -75,6 +83,10 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
       console.error(error)
       this.emit({ type: 'HomeFailed' })
     }
+  }
+
+  private readCompany(event: HomeEvent): Promise<Company> {
+    return this.companies.getCompany(requiredId(event.company))
   }
 
   private async setUpPush(user: User): Promise<void> {

@@ -1,11 +1,8 @@
-import {
-  effectiveEnd,
-  effectiveStart,
-  minutesOf,
-  type Reservation,
-  type Seat,
-  type TimeOfDay,
-} from '../../core/model'
+import type { Reservation, Seat, TimeOfDay } from '../../core/model'
+// Not from the model's index: through it, the build moves the records and zod into the login's
+// first chunk (10 kB gzip more, e2e/firstload.e2e.ts).
+import { effectiveEnd, effectiveStart } from '../../core/model/reservationTimes'
+import { minutesOf } from '../../core/model/TimeOfDay'
 
 /** The three lists the floor map draws from, each in the order of the day's reservations. */
 export interface ClassifiedReservations {

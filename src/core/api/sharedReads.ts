@@ -1,0 +1,86 @@
+/**
+ * During the start with stored credentials, identical reads share one request: the automatic
+ * sign-in, the first home load and the language sync read the same user and company one after
+ * the other. A GET sent while the same GET is under way waits for that reply, and a reply read
+ * moments ago serves the next step's identical read. Outside the start every read goes out.
+ *
+ * Nothing read before a write is handed out after it: every POST, PUT and DELETE (token grants
+ * and refreshes included) forgets all shared reads, and so does a refresh the user asks for.
+ * The one exception is the device registration, which changes nothing the app reads.
+ */
+
+/** How long a reply may serve a later read of the start. */
+export const startReplyMs = 5000
+
+interface SharedRead {
+  text: Promise<string>
+  /** When the reply came; absent while it is under way. */
+  readAt?: number
+}
+
+/** By fetch function, then URL: separate clients (and tests) never share a reply. */
+const reads = new Map<object, Map<string, SharedRead>>()
+let starting = false
+
+/**
+ * The reply text of a GET of `url` made through `through`: during the start the one under way
+ * or one read moments ago, else `read()`'s. A failed read is never kept.
+ */
+export function sharedRead(
+  through: object,
+  url: string,
+  read: () => Promise<string>,
+): Promise<string> {
+  if (!starting) return read()
+  const table = reads.get(through) ?? new Map<string, SharedRead>()
+  reads.set(through, table)
+  const known = table.get(url)
+  if (known && (known.readAt === undefined || Date.now() - known.readAt <= startReplyMs)) {
+    return known.text
+  }
+  const entry: SharedRead = { text: read() }
+  table.set(url, entry)
+  const settle = (kept: boolean) => {
+    if (table.get(url) !== entry) return
+    if (kept) entry.readAt = Date.now()
+    else drop(through, url)
+  }
+  entry.text.then(
+    () => settle(true),
+    () => settle(false),
+  )
+  return entry.text
+}
+
+function drop(through: object, url: string): void {
+  const table = reads.get(through)
+  table?.delete(url)
+  if (table?.size === 0) reads.delete(through)
+}
+
+/** Whether sending this request ends the sharing of what was read before it. */
+export function forgetsReads(method: string, path: string): boolean {
+  return method !== 'GET' && path !== '/device'
+}
+
+/** A write went out, or the user asked for fresh data: later reads go to the service. */
+export function forgetReads(): void {
+  for (const table of reads.values()) table.clear()
+  reads.clear()
+}
+
+/** The app starts with stored credentials: its steps may share what they read. */
+export function beginStart(): void {
+  starting = true
+}
+
+/** The start's reads are shared now. */
+export function isStarting(): boolean {
+  return starting
+}
+
+/** The first home load has ended: from now on every read goes out. */
+export function endStart(): void {
+  starting = false
+  forgetReads()
+}
