@@ -44,6 +44,11 @@ export const fixedColourPairs: readonly { text: string; background: string; why:
     why: 'white on green: check-in, book and done buttons (2.42)',
   },
   {
+    text: '#ffffff',
+    background: '#4fc968',
+    why: 'the same green button under its press shade (the label colour at 12 % + 4 %) after a tap (2.12)',
+  },
+  {
     text: '#2ebf4b',
     background: '#ffffff',
     why: 'green on white: the parking occupancy chip (2.42)',
@@ -167,6 +172,23 @@ export interface Finding {
 
 /** Serious and critical axe findings on what the page shows now, less the reviewed pairs. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  // A phone has no pointer resting over a button: the mouse a test clicked with leaves.
+  await page.mouse.move(0, 0)
+  // A press's ripple or a page's slide still under way would be measured half drawn.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined)
   const loaded = await page.evaluate(() => 'axe' in window)
   if (!loaded) await page.evaluate(axeSource)
   const found = await page.evaluate(async () => {
