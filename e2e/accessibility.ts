@@ -172,8 +172,6 @@ export interface Finding {
 
 /** Serious and critical axe findings on what the page shows now, less the reviewed pairs. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
-  // A phone has no pointer resting over a button: the mouse a test clicked with leaves.
-  await page.mouse.move(0, 0)
   // A press's ripple or a page's slide still under way would be measured half drawn.
   await page
     .waitForFunction(
