@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react'
-import { ApiClient } from '../core/api/ApiClient'
-import { FakeFetch, testSettings, type RecordedRequest } from '../core/api/testing'
+import { FakeFetch, pointClientsAt, type RecordedRequest } from '../core/api/testing'
 import { FakePlatform } from '../platform/fake'
 
 /** A company record as the service sends it: one office with two desks on one map. */
@@ -73,7 +72,7 @@ export function fakeService(route: Route) {
   }
   // Enough replies for any screen test.
   for (let i = 0; i < 200; i++) service.replyWith(answer)
-  ApiClient.setDefaults({ fetch: service.fetch, settings: testSettings })
+  pointClientsAt(service.fetch)
   return { fake, service }
 }
 

@@ -2,6 +2,7 @@ import type { CheckInService } from './CheckInService'
 import type { CompanyService } from './CompanyService'
 import { TransportError } from './errors'
 import type * as ServiceModule from './services'
+import type { TokenSource } from './tokenSource'
 import type { UserService } from './UserService'
 
 export type Services = typeof ServiceModule
@@ -62,6 +63,11 @@ export function deferredCompanyService(): DeferredCompanyService {
     (services) => new services.CompanyService(),
     ['getCompany', 'getReservations'],
   )
+}
+
+/** The credential manager as the client's token source, loaded with the first request. */
+export function deferredTokenSource(): TokenSource {
+  return deferred<TokenSource>((services) => services.authTokens, ['accessToken', 'forget'])
 }
 
 export function deferredCheckInService(): Pick<CheckInService, 'checkIn'> {
