@@ -11,13 +11,8 @@ import { OccupancyChip } from '../core/ui/OccupancyChip'
 import { WhiteCard } from '../core/ui/WhiteCard'
 import { visibleMaps } from './nextStep'
 import { isListedLocation, locationTile } from './occupation'
-import { useOpenSteps } from './openSteps'
+import { useOpenSteps, type BookingLocationScreenProps } from './steps'
 import { StepPage } from './StepPage'
-
-export interface BookingLocationScreenProps {
-  draft: Reservation
-  preselectedMapId?: string
-}
 
 /** The step that lists the company's locations with their occupation in the chosen window. */
 export function BookingLocationScreen({ draft, preselectedMapId }: BookingLocationScreenProps) {

@@ -2,21 +2,14 @@ import { useEffect } from 'react'
 import { useL10n } from '../core/l10n'
 import { CurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
-import type { FloorMap, Location, LocationStats, Reservation } from '../core/model'
+import type { FloorMap } from '../core/model'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { OccupancyChip } from '../core/ui/OccupancyChip'
 import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
 import { WhiteCard } from '../core/ui/WhiteCard'
 import { freeSeats, mapTile } from './occupation'
-import { useOpenSteps } from './openSteps'
+import { useOpenSteps, type BookingMapListScreenProps } from './steps'
 import { StepPage } from './StepPage'
-
-export interface BookingMapListScreenProps {
-  draft: Reservation
-  location: Location
-  stats: LocationStats
-  preselectedMapId?: string
-}
 
 /** The step that lists one location's floor maps with their occupation. */
 export function BookingMapListScreen({
