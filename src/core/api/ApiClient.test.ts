@@ -350,13 +350,10 @@ describe('ApiClient', () => {
 
 describe('ApiClient with a token source of its own', () => {
   it('sends its token, the refreshed one after a 401, and has it forget a refused session', async () => {
-    const asked: boolean[] = []
     let forgotten = 0
     const tokens: TokenSource = {
-      accessToken: (refresh) => {
-        asked.push(refresh)
-        return Promise.resolve(refresh ? 'new' : 'old')
-      },
+      accessToken: () => Promise.resolve('old'),
+      refreshedToken: () => Promise.resolve('new'),
       forget: () => {
         forgotten += 1
         return Promise.resolve()
@@ -370,7 +367,6 @@ describe('ApiClient with a token source of its own', () => {
       ['/me', 'Bearer old'],
       ['/me', 'Bearer new'],
     ])
-    expect(asked).toEqual([false, true])
     expect(forgotten).toBe(1)
   })
 })

@@ -28,8 +28,6 @@ export interface ApiClientOptions {
   tokens?: TokenSource
 }
 
-export type { HttpMethod }
-
 /** How a request goes; every field has the value most requests want. */
 export interface RequestOptions {
   /** With the bearer token; on unless told. */
@@ -109,7 +107,7 @@ export class ApiClient {
       timeLimitMs: timeLimits[callKind(method, path)],
     }
     if (authenticated) {
-      const token = await this.tokens.accessToken(false)
+      const token = await this.tokens.accessToken()
       if (token === null) throw new MissingTokenError()
       request.headers.authorization = `Bearer ${token}`
     }
@@ -130,7 +128,7 @@ export class ApiClient {
    * Resends with every header of the first request and a refreshed token. Setting the body
    * after the content type marks it "; charset=utf-8", which the service has always received.
    */
-  async retryWithRefreshedToken(request: OutgoingRequest): Promise<Response> {
+  private async retryWithRefreshedToken(request: OutgoingRequest): Promise<Response> {
     const resent: OutgoingRequest = {
       method: request.method,
       url: request.url,
@@ -139,7 +137,7 @@ export class ApiClient {
       body: request.method === 'GET' ? undefined : (request.body ?? ''),
       timeLimitMs: request.timeLimitMs,
     }
-    const token = await this.tokens.accessToken(true)
+    const token = await this.tokens.refreshedToken()
     if (token === null) throw new MissingTokenError()
     resent.headers.authorization = `Bearer ${token}`
     const reply = await this.transmit(resent)

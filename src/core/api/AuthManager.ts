@@ -145,7 +145,8 @@ export const AuthManager = {
 
 /** What the service client asks for its bearer token. */
 export const authTokens: TokenSource = {
-  accessToken: (refresh) => AuthManager.accessToken(refresh),
+  accessToken: () => AuthManager.accessToken(),
+  refreshedToken: () => AuthManager.accessToken(true),
   // The logout goes with the refused token once: a refresh could not help it.
   forget: () => AuthManager.clearCredentials(false),
 }

@@ -67,7 +67,10 @@ export function deferredCompanyService(): DeferredCompanyService {
 
 /** The credential manager as the client's token source, loaded with the first request. */
 export function deferredTokenSource(): TokenSource {
-  return deferred<TokenSource>((services) => services.authTokens, ['accessToken', 'forget'])
+  return deferred<TokenSource>(
+    (services) => services.authTokens,
+    ['accessToken', 'refreshedToken', 'forget'],
+  )
 }
 
 export function deferredCheckInService(): Pick<CheckInService, 'checkIn'> {

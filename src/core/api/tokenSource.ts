@@ -3,8 +3,10 @@
  * stored or refreshed: the app hands it the credential manager when it starts, a test a fake.
  */
 export interface TokenSource {
-  /** The stored access token; with `refresh`, the one a refresh grant brought. */
-  accessToken(refresh: boolean): Promise<string | null>
+  /** The stored access token. */
+  accessToken(): Promise<string | null>
+  /** The access token a refresh grant brought (or the one a refresh under way brings). */
+  refreshedToken(): Promise<string | null>
   /** The service refused even a refreshed token: the credentials go. Never fails. */
   forget(): Promise<void>
 }
