@@ -92,7 +92,7 @@ export class ApiClient {
   }
 
   /** Sends one request and, for an authenticated one answered 401, its one resend. */
-  async send(
+  private async send(
     method: HttpMethod,
     path: string,
     body?: string,
