@@ -29,7 +29,9 @@ export default defineConfig({
     // The browser tests build into .e2e-out/ while `npm start` may run: no reload for that.
     watch: { ignored: ['**/.e2e-out/**', '**/bench/.out/**', '**/test-results/**'] },
   },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+  // Without CORS answers: their "Vary: Origin" keeps WebKit from taking the preloaded font (asked
+  // for with an Origin) for the style sheet's request (without one), so it came twice.
+  preview: { host: '127.0.0.1', port: 4173, strictPort: false, cors: false },
   build: {
     target: 'es2022',
     sourcemap: false,

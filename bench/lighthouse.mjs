@@ -1,8 +1,8 @@
 // Lighthouse's simulated figures (mobile: slow 4G, 4x CPU) of the first load: performance score,
-// LCP, FCP and total blocking time, median of 3 interleaved runs, for the minimal page, the login
-// page and the signed-in home against the stand-in. Lighthouse and the Node it needs are
-// installed on first use into bench/lighthouse/ (nothing of it is in the project's packages);
-// it drives Debian's chromium on 127.0.0.1.
+// LCP, FCP, total blocking time and the accessibility score, median of 3 interleaved runs, for the
+// minimal page, the login page and the signed-in home against the stand-in. Lighthouse and the
+// Node it needs are installed on first use into bench/lighthouse/ (nothing of it is in the
+// project's packages); it drives Debian's chromium on 127.0.0.1.
 // Usage: node bench/lighthouse.mjs [--runs=3] [--against=<another checkout>]
 import { spawn, spawnSync } from 'node:child_process'
 import { join } from 'node:path'
@@ -15,6 +15,7 @@ const folder = join(root, 'bench', 'lighthouse')
 /**
  * @typedef {object} Audit
  * @property {number} score 0 to 100
+ * @property {number} accessibility the accessibility score, 0 to 100
  * @property {number} lcp ms
  * @property {number} fcp ms
  * @property {number} tbt ms
@@ -102,6 +103,7 @@ export function printLighthouse(results) {
       ['total blocking time (ms)', ...middle((audit) => audit.tbt)],
       // The end of the load's network and main-thread work, whichever element was largest.
       ['simulated time to interactive (ms)', ...middle((audit) => audit.tti)],
+      ['accessibility score', ...middle((audit) => audit.accessibility)],
     ],
   )
   console.log(

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { describe } from 'vitest'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs'
+import { expectAccessible } from './accessibility'
 import {
   dateOf,
   lastMail,
@@ -181,6 +182,8 @@ export async function screenshot(session: AppSession, name: string): Promise<str
   mkdirSync(outDir, { recursive: true })
   const path = join(outDir, `${name}-${session.mode}.png`)
   await session.page.screenshot({ path })
+  // Every screen a test photographs is also checked for accessibility.
+  await expectAccessible(session.page, `${name} (${session.mode})`)
   return path
 }
 

@@ -89,7 +89,7 @@ async function audit(target) {
       hostname: host,
       logLevel: 'error',
       output: 'json',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
     })
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`${target.name}: ${lhr.runtimeError.message}`)
@@ -105,6 +105,7 @@ async function audit(target) {
     )
     return {
       score: (lhr.categories.performance.score ?? Number.NaN) * 100,
+      accessibility: (lhr.categories.accessibility.score ?? Number.NaN) * 100,
       lcp: value('largest-contentful-paint'),
       lcpElement: lcpNode?.nodeLabel ?? lcpNode?.selector ?? '?',
       fcp: value('first-contentful-paint'),

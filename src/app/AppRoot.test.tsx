@@ -260,6 +260,20 @@ describe('the app root and start chooser', () => {
     expect(screen.queryByTestId('location-permission-screen')).toBeNull()
   })
 
+  it.each([
+    ['de', 'Ort teilen'],
+    ['nl', 'Locatie delen'],
+  ])("shows the location page in the user's language %s", async (language, share) => {
+    fake.locationPermission = 'denied'
+    renderApp({
+      signedIn: true,
+      user: { ...named, language },
+      company: { id: 'c1', force_geofence: true },
+    })
+    await waitFor(() => expect(screen.getByTestId('share-location')).toHaveTextContent(share))
+    await waitFor(() => expect(document.documentElement.lang).toBe(language))
+  })
+
   it('shows the spinner while the location permission is read', async () => {
     fake.platform.location.checkPermission = () => new Promise(() => {})
     renderApp({ signedIn: true, company: { id: 'c1', force_geofence: true } })

@@ -134,7 +134,12 @@ export function BookingConfirmScreen({
     >
       {saving ? (
         <div className="step-saving">
-          <IonSpinner name="crescent" className="white-spinner" data-testid="confirm-saving" />
+          <IonSpinner
+            aria-label={texts.loading}
+            name="crescent"
+            className="white-spinner"
+            data-testid="confirm-saving"
+          />
         </div>
       ) : (
         <div className="step-body confirm-body">

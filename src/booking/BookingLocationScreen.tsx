@@ -102,7 +102,7 @@ function LocationEntry({
         {tile ? (
           <OccupancyChip total={tile.total} used={tile.used} />
         ) : (
-          <IonSpinner name="crescent" className="tile-spinner" />
+          <IonSpinner aria-label={texts.loading} name="crescent" className="tile-spinner" />
         )}
       </button>
     </WhiteCard>

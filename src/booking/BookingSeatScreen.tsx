@@ -130,7 +130,7 @@ export function BookingSeatScreen({
   const accent = cssColor(seatStepAccent(draft.type, seatType))
   const loading = (
     <div className="seat-step-loading" data-testid="seat-step-loading">
-      <IonSpinner name="crescent" />
+      <IonSpinner aria-label={texts.loading} name="crescent" />
     </div>
   )
   return (

@@ -99,6 +99,7 @@ export function BookingTimeScreen({
         from={window.from}
         to={window.to}
       />,
+      { label: texts.chooseDayAndTime },
     )
 
   useEffect(() => {
@@ -178,7 +179,12 @@ export function BookingTimeScreen({
         </button>
         <div className="step-centre">
           {decision === undefined ? (
-            <IonSpinner name="crescent" className="white-spinner" data-testid="next-step-busy" />
+            <IonSpinner
+              aria-label={texts.loading}
+              name="crescent"
+              className="white-spinner"
+              data-testid="next-step-busy"
+            />
           ) : noButton ? null : (
             <StepButton
               label={texts.nextStep}

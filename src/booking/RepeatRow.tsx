@@ -30,7 +30,11 @@ export function RepeatRow({
       caption={texts.repeat}
       value={label + untilText}
       icon="ic_dropdown.png"
-      action={() => void navigator.showSheet(<RepeatSheet draft={draft} onChosen={onChosen} />)}
+      action={() =>
+        void navigator.showSheet(<RepeatSheet draft={draft} onChosen={onChosen} />, {
+          label: texts.repeatReservation,
+        })
+      }
       testId="row-repeat"
     />
   )

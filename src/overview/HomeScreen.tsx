@@ -164,7 +164,12 @@ function HomeList({
   if (state?.type === 'HomeLoading') {
     return (
       <div className="home-list-centre">
-        <IonSpinner name="circular" className="home-spinner" data-testid="home-spinner" />
+        <IonSpinner
+          aria-label={t.loading}
+          name="circular"
+          className="home-spinner"
+          data-testid="home-spinner"
+        />
         <WarmUpWhenIdle />
       </div>
     )

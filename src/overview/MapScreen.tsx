@@ -182,6 +182,7 @@ export function MapScreen() {
           today.getMonth(),
           today.getDate() + (company.reservation_window_length ?? 0),
         ),
+        label: l10n.date,
         confirmText: l10n.ok,
         cancelText: l10n.cancelStoppen,
       },
@@ -224,6 +225,7 @@ export function MapScreen() {
         forceTimeslotUse={company.force_timeslot_use === true}
         onDone={(from, to, forVisitor) => void navigator.pop({ from, to, forVisitor })}
       />,
+      { label: l10n.chooseTime },
     )
     if (!choice) return
     await bookFromMap(

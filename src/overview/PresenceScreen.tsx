@@ -109,6 +109,7 @@ export function PresenceScreen() {
         firstDate: dateOnly(new Date()),
         initialDate: state.date,
         lastDate: addDays(state.date, windowDays),
+        label: t.date,
         confirmText: t.ok,
         cancelText: t.cancelStoppen,
       },
@@ -191,7 +192,7 @@ function PresenceBody({ state, isToday }: { state: PresenceState; isToday: boole
   if (state.type === 'PresenceLoading') {
     return (
       <div className="presence-centre">
-        <IonSpinner name="circular" className="presence-spinner" />
+        <IonSpinner aria-label={t.loading} name="circular" className="presence-spinner" />
       </div>
     )
   }

@@ -168,7 +168,7 @@ export function NameScreen({ editing }: NameScreenProps) {
             />
           </div>
         </form>
-        {busy && buildLoadingOverlay()}
+        {busy && buildLoadingOverlay(t.loading)}
       </IonContent>
     </>
   )

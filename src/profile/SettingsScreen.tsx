@@ -84,6 +84,7 @@ export function SettingsScreen() {
             <SettingRow label={t.hideMyInformation}>
               <SettingSwitch
                 kind="privacy"
+                label={t.hideMyInformation}
                 checked={switches.privacy}
                 onChange={(value) => change('privacy', value)}
               />
@@ -96,6 +97,7 @@ export function SettingsScreen() {
             <SettingRow label={t.pushNotificationsLabel}>
               <SettingSwitch
                 kind="push"
+                label={t.pushNotificationsLabel}
                 checked={switches.push}
                 onChange={(value) => change('push', value)}
               />
@@ -107,6 +109,7 @@ export function SettingsScreen() {
                 <SettingRow label={t.checkInNotifications}>
                   <SettingSwitch
                     kind="checkInPush"
+                    label={t.checkInNotifications}
                     checked={switches.checkInPush}
                     onChange={(value) => change('checkInPush', value)}
                   />
@@ -129,7 +132,7 @@ export function SettingsScreen() {
               <SectionHeader title={t.locationLocatie} />
               <SettingsCard>
                 <SettingRow label={t.locationUsageOn}>
-                  <SettingSwitch kind="location" checked />
+                  <SettingSwitch kind="location" label={t.locationUsageOn} checked />
                 </SettingRow>
                 <p className={`${textRole.body1} settings-explanation settings-managed`}>
                   {t.managedByEmployer}
@@ -139,7 +142,7 @@ export function SettingsScreen() {
             </>
           )}
         </div>
-        {userState?.type === 'UserUpdating' && buildLoadingOverlay()}
+        {userState?.type === 'UserUpdating' && buildLoadingOverlay(t.loading)}
       </IonContent>
     </>
   )
@@ -171,10 +174,13 @@ type SwitchKind = keyof Switches | 'location'
 /** Ionic's toggle in the page's look; the location switch only shows and cannot be changed. */
 function SettingSwitch({
   kind,
+  label,
   checked,
   onChange,
 }: {
   kind: SwitchKind
+  /** The row's label: the toggle's own field is inside it and does not see the row. */
+  label: string
   checked: boolean
   onChange?: (value: boolean) => void
 }) {
@@ -182,6 +188,9 @@ function SettingSwitch({
     <IonToggle
       className={`settings-switch settings-switch--${kind}`}
       data-testid={`settings-switch-${kind}`}
+      aria-label={label}
+      // The toggle reads its name once: a new language needs a new toggle.
+      key={label}
       checked={checked}
       disabled={onChange === undefined}
       onIonChange={(event) => onChange?.(event.detail.checked)}

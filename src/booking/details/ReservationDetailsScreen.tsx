@@ -122,6 +122,7 @@ export function ReservationDetailsScreen({
         onEdit={() => void changes.edit()}
         onDelete={() => void changes.confirmDeleteFromOptions()}
       />,
+      { label: t.options },
     )
   const openTimeSheet = () =>
     company &&
@@ -135,6 +136,7 @@ export function ReservationDetailsScreen({
         checkedIn={checkedIn}
         onDone={(from, to) => void changes.onTimesChosen(from, to)}
       />,
+      { label: t.chooseTime },
     )
 
   const tags = (seat?.seatTags ?? []).map((tag) => tag.label ?? '').join(', ')
@@ -173,7 +175,7 @@ export function ReservationDetailsScreen({
       <IonContent className="details-content" data-testid="reservation-details">
         {busy ? (
           <div className="details-busy">
-            <IonSpinner name="crescent" data-testid="details-busy" />
+            <IonSpinner aria-label={t.loading} name="crescent" data-testid="details-busy" />
           </div>
         ) : (
           <div className="details-rows">

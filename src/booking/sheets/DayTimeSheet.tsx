@@ -71,6 +71,7 @@ export function DayTimeSheet(props: DayTimeSheetProps) {
         initialDate: date,
         firstDate: today,
         lastDate: addDays(today, days),
+        label: t.date,
         confirmText: t.ok,
         cancelText: t.cancelStoppen,
       },
@@ -96,6 +97,11 @@ export function DayTimeSheet(props: DayTimeSheetProps) {
           className={`choice-tile calendar-chip${beyondStrip ? ' selected' : ''}`}
           style={{ minWidth: beyondStrip ? 104 : 64, height: 64 }}
           aria-pressed={beyondStrip}
+          aria-label={
+            calendarLines
+              ? `${calendarLines.first} ${calendarLines.second}, ${t.pickDateInCalendar}`
+              : t.pickDateInCalendar
+          }
           data-testid="calendar-chip"
           onClick={pickCalendarDate}
         >

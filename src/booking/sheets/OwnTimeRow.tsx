@@ -38,6 +38,7 @@ export function OwnTimeRow({ standalone, onChange, from, to }: OwnTimeRowProps) 
   const pick = (
     initial: TimeOfDay,
     rule: (times: TimeWindow, picked: TimeOfDay) => OwnTimeResult,
+    label: string,
   ) =>
     pickTime(
       (picked) => {
@@ -45,6 +46,7 @@ export function OwnTimeRow({ standalone, onChange, from, to }: OwnTimeRowProps) 
       },
       navigator,
       initial,
+      label,
     )
 
   return (
@@ -55,14 +57,14 @@ export function OwnTimeRow({ standalone, onChange, from, to }: OwnTimeRowProps) 
           <TimeBox
             time={times.from}
             testId="own-time-from"
-            onTap={() => pick(times.from, ownStartPicked)}
+            onTap={() => pick(times.from, ownStartPicked, t.from)}
           />
         }
         to={
           <TimeBox
             time={times.to}
             testId="own-time-to"
-            onTap={() => pick(times.to, ownEndPicked)}
+            onTap={() => pick(times.to, ownEndPicked, t.to)}
           />
         }
       />

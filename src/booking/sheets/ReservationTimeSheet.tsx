@@ -37,6 +37,7 @@ export function ReservationTimeSheet(props: ReservationTimeSheetProps) {
     initial: TimeOfDay,
     check: (picked: TimeOfDay) => ReturnType<typeof checkEnd>,
     apply: (picked: TimeOfDay) => void,
+    label: string,
   ) =>
     pickTime(
       (picked) => {
@@ -47,6 +48,7 @@ export function ReservationTimeSheet(props: ReservationTimeSheetProps) {
       },
       navigator,
       initial,
+      label,
     )
 
   return (
@@ -71,7 +73,7 @@ export function ReservationTimeSheet(props: ReservationTimeSheetProps) {
                   time={from}
                   markAmPm
                   testId="reservation-time-from"
-                  onTap={() => pick(from, (p) => checkStart(p, to), setFrom)}
+                  onTap={() => pick(from, (p) => checkStart(p, to), setFrom, t.from)}
                 />
               )
             }
@@ -80,7 +82,7 @@ export function ReservationTimeSheet(props: ReservationTimeSheetProps) {
                 time={to}
                 markAmPm
                 testId="reservation-time-to"
-                onTap={() => pick(to, (p) => checkEnd(from, p), setTo)}
+                onTap={() => pick(to, (p) => checkEnd(from, p), setTo, t.to)}
               />
             }
           />

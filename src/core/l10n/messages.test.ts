@@ -31,9 +31,9 @@ const markers = (key: MessageKey) =>
   Array.from({ length: (AppLocalizationsEnglish[key] as AnyMessage).length }, (_, i) => `‹${i}›`)
 
 describe('message tables', () => {
-  it('hold 213 messages, 18 of them with arguments', () => {
-    expect(keys).toHaveLength(213)
-    expect(argumentKeys).toHaveLength(18)
+  it('hold 216 messages, 19 of them with arguments', () => {
+    expect(keys).toHaveLength(216)
+    expect(argumentKeys).toHaveLength(19)
   })
 
   it.each(editions)('%s has every message with a non-empty text', (_, edition) => {

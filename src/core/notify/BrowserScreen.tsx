@@ -40,6 +40,20 @@ export function BrowserScreen({ address, onBack }: BrowserScreenProps) {
   const back = useRef(onBack)
   back.current = onBack
 
+  // The pull's spinners are drawn by the refresher, without a name: they get the app's.
+  useEffect(() => {
+    const element = refresher.current
+    if (!element) return undefined
+    const name = () => {
+      for (const spinner of element.querySelectorAll('ion-spinner'))
+        spinner.setAttribute('aria-label', t.loading)
+    }
+    const watch = new MutationObserver(name)
+    watch.observe(element, { subtree: true, childList: true })
+    name()
+    return () => watch.disconnect()
+  }, [t, url])
+
   useEffect(() => {
     if (url === null) {
       appLog(`In-app browser refused the address ${JSON.stringify(address.slice(0, 200))}`)

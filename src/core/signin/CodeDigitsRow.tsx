@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react'
+import { useL10n } from '../l10n/L10nProvider'
 import { useModel } from '../state/hooks'
 import { codeLength, type LoginCodeModel } from './LoginCodeModel'
 import './signin.css'
@@ -43,6 +44,7 @@ interface CodeDigitFieldProps {
 }
 
 function CodeDigitField({ index, first, last, model, onComplete, showError }: CodeDigitFieldProps) {
+  const t = useL10n()
   const input = useRef<HTMLInputElement>(null)
   const [text, setText] = useState('')
   // Follows the user's typing only: pasted digits keep the unfilled look until edited.
@@ -112,7 +114,7 @@ function CodeDigitField({ index, first, last, model, onComplete, showError }: Co
       ref={input}
       className={`code-digit text-button${filled ? ' code-digit--filled' : ''}`}
       data-testid={`code-digit-${index}`}
-      aria-label={`${index + 1}`}
+      aria-label={t.codeDigit(index + 1, codeLength)}
       aria-invalid={invalid}
       type="text"
       inputMode="numeric"

@@ -66,7 +66,7 @@ describe('LanguagePicker', () => {
       showPicker()
       await waitFor(() => expect(picker()).toHaveTextContent(name))
       expect(picker().tagName).toBe('BUTTON')
-      expect(picker()).toHaveAccessibleName('Change language')
+      expect(picker()).toHaveAccessibleName(`${name}, Change language`)
       fireEvent.click(picker())
       await waitFor(() => expect(picker().tagName).toBe('ION-SELECT'))
       expect(picker().value).toBe(code)

@@ -62,17 +62,14 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
     }
   }
 
+  // Named by the language it shows first, so that a spoken command of what is seen finds it.
+  const name = shown && `${languageName(shown)}, ${t.changeLanguage}`
   const placeholder = <span className="language-picker-placeholder" data-testid="language-picker" />
   const look = `language-picker ${textRole.subtitle1} ${
     darkText ? 'language-picker--dark-text' : 'language-picker--light-text'
   }`
   const closed = shown && (
-    <ClosedPicker
-      className={look}
-      label={t.changeLanguage}
-      value={shown}
-      onTap={() => setTapped(true)}
-    />
+    <ClosedPicker className={look} label={name ?? ''} value={shown} onTap={() => setTapped(true)} />
   )
   return (
     <>
@@ -82,7 +79,7 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
         <Suspense fallback={closed}>
           <LanguageSelect
             className={look}
-            label={t.changeLanguage}
+            label={name ?? ''}
             value={shown}
             onChoose={(code) => void choose(code)}
           />
@@ -98,6 +95,10 @@ export function LanguagePicker({ darkText = false }: { darkText?: boolean }) {
       />
     </>
   )
+}
+
+function languageName(code: AppLanguage): string | undefined {
+  return pickerLanguages.find((language) => language.code === code)?.name
 }
 
 /** The picker's look while the drop-down is closed. */
@@ -121,9 +122,7 @@ function ClosedPicker({
       aria-haspopup="listbox"
       onClick={onTap}
     >
-      <span className="language-picker-text">
-        {pickerLanguages.find((language) => language.code === value)?.name}
-      </span>
+      <span className="language-picker-text">{languageName(value)}</span>
       <Icon
         className="language-picker-icon"
         icon={usesIosStyle() ? chevronExpand : caretDownSharp}

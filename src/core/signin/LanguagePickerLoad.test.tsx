@@ -36,6 +36,6 @@ it('stays closed when the drop-down does not come, tap after tap', async () => {
     await load.failed
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
     expect(picker()).toHaveTextContent('Deutsch')
-    expect(picker()).toHaveAccessibleName('Change language')
+    expect(picker()).toHaveAccessibleName('Deutsch, Change language')
   }
 })

@@ -163,6 +163,22 @@ describe('LanguageSetting', () => {
     expect(await setting.loadLocale()).toBe(locale)
   })
 
+  it.each([
+    ['another language than shown', 'de', false, 1],
+    ['the language shown', 'en', false, 0],
+    ['another language while a choice waits to be sent', 'de', true, 0],
+  ])(
+    'tells the listeners when a user with %s becomes known',
+    async (_, language, pending, heard) => {
+      expect(await setting.loadLocale()).toBe('en')
+      setting.pending = pending
+      setting.user = serviceUser({ language })
+      expect(notifications).toBe(0)
+      await Promise.resolve()
+      expect(notifications).toBe(heard)
+    },
+  )
+
   it('goes on with the change when the preference write fails, and logs it', async () => {
     fake.failNext('preferences', 'setString', new Error('store locked'))
     await setting.changeLanguage('nl')

@@ -18,8 +18,9 @@ export type LanguageUserService = Pick<UserService, 'getMe' | 'updateMe'>
  * completed change, and the app root then rebuilds in the new language.
  */
 export class LanguageSetting extends Model {
-  /** The signed-in user; set and cleared by the start chooser. */
-  user: User | undefined = undefined
+  private signedIn: User | undefined = undefined
+  /** The locale the last load yielded, which the app is built with. */
+  private loaded: string | undefined = undefined
   /** A language was chosen while no user was known and has not been sent yet. */
   pending = false
   /** The language chosen on this device that the user record has not taken over yet. */
@@ -30,8 +31,33 @@ export class LanguageSetting extends Model {
     super()
   }
 
+  /** The signed-in user; set and cleared by the start chooser. */
+  get user(): User | undefined {
+    return this.signedIn
+  }
+
+  /**
+   * A user who becomes known brings their language: the listeners hear of it when the app shows
+   * another, so every page after sign-in follows it. A choice made before sign-in keeps the app
+   * in its language until it is sent. The news waits for the build that set the user to end.
+   */
+  set user(user: User | undefined) {
+    this.signedIn = user
+    if (!user || this.pending || this.loaded === undefined) return
+    if ((user.language ?? '') === this.loaded) return
+    queueMicrotask(() => {
+      if (this.signedIn === user) this.notify()
+    })
+  }
+
   /** The locale's language code; empty when the signed-in user's record holds none. */
   async loadLocale(): Promise<string> {
+    const locale = await this.currentLocale()
+    this.loaded = locale
+    return locale
+  }
+
+  private async currentLocale(): Promise<string> {
     if (this.user) return this.user.language ?? ''
     if (this.chosenCode) return this.chosenCode
     return (await Preferences.getString(languageCodeKey)) ?? 'en'
@@ -52,7 +78,8 @@ export class LanguageSetting extends Model {
   /** Stores the language with the profile values just read from the service. */
   async syncLanguage(code: string): Promise<void> {
     const fresh = await this.newUserService().getMe()
-    this.user = fresh
+    // The caller tells the listeners once the change is made.
+    this.signedIn = fresh
     if (!fresh) throw new Error('No user to store the language for')
     await this.newUserService().updateMe(
       fresh.first_name,

@@ -114,6 +114,10 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
   return (
     <IonContent className="login-screen" data-testid="login-screen" data-state={state.type}>
       <div className="login-safe-area">
+        {/* First in the Tab order, as it is first on the page: it sits in the top corner. */}
+        <div className="login-language">
+          <LanguagePicker darkText={false} />
+        </div>
         <form className="login-form" noValidate onSubmit={onSubmit}>
           <div className={`login-logo-space${requesting ? ' login-logo-space--low' : ''}`} />
           <AssetImage name="icon_transparent.png" height={110} className="login-logo" />
@@ -176,7 +180,7 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
           <div className="login-bottom">
             {requesting && (
               <div className="login-loading" data-testid="login-loading">
-                <IonSpinner name="circular" color="light" />
+                <IonSpinner name="circular" color="light" aria-hidden="true" />
                 <p className={`${textRole.subtitle1} login-text`}>{t.loading}</p>
               </div>
             )}
@@ -203,9 +207,6 @@ export function LoginScreen({ openHelp }: LoginScreenProps) {
             )}
           </div>
         </form>
-        <div className="login-language">
-          <LanguagePicker darkText={false} />
-        </div>
       </div>
       <SnackBar
         isOpen={pasteFailed}

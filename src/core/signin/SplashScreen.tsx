@@ -80,7 +80,7 @@ function DrawnSplash({ loading, error, progressDelayMs }: SplashScreenProps) {
         </div>
         {loading || slow ? (
           <div className="splash-loading" data-testid="splash-loading">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label={t.loading} name="circular" />
             <p className={`${textRole.subtitle1} login-text`}>{t.loading}</p>
           </div>
         ) : (

@@ -109,6 +109,8 @@ function LoadFailed({ retry, onBack }: LoadFailedProps & { onBack?: () => void }
           label={t.tryAgain}
           fillColor={colors.primary}
           borderColor={colors.primary}
+          // Dark on the accent colour: white on it is too faint to read.
+          textColor={colors.dark}
           onPressed={retry}
         />
       </div>

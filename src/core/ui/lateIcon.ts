@@ -12,7 +12,7 @@ import React from 'react'
  * signed-in first chunk takes it without lateIonic.ts's other components.
  */
 
-export const IonIcon: StencilReactComponent<
+const IonIconOfIonic: StencilReactComponent<
   IonIconElement,
   NonNullable<unknown>,
   IconComponents.IonIcon
@@ -23,3 +23,17 @@ export const IonIcon: StencilReactComponent<
   events: {},
   defineCustomElement: defineIcon,
 })
+
+type IonIconProps = React.ComponentProps<typeof IonIconOfIonic>
+
+/**
+ * The app's icons sit beside their text or inside a named button: hidden from screen readers
+ * unless the icon is given a name of its own.
+ */
+export function IonIcon(props: IonIconProps) {
+  const named = props['aria-label'] !== undefined
+  return React.createElement(IonIconOfIonic, {
+    'aria-hidden': named ? undefined : 'true',
+    ...props,
+  })
+}

@@ -11,6 +11,8 @@ export interface PickDateOptions {
   lastDate: Date
   /** Shown above the calendar when given. */
   helpText?: string
+  /** What screen readers call the picker; the help text when absent. */
+  label?: string
   /** The confirm button's text: the caller's own, or the tables' "OK". */
   confirmText: string
   cancelText: string
@@ -61,10 +63,48 @@ async function open(options: PickDateOptions): Promise<Date | undefined> {
   }
   const page = document.createElement('div')
   page.append(picker)
-  const modal = await modalController.create({ component: page, cssClass: 'date-picker-modal' })
+  const names = mendCalendarNames(picker)
+  const label = options.label ?? options.helpText
+  const modal = await modalController.create({
+    component: page,
+    cssClass: 'date-picker-modal',
+    htmlAttributes: label ? { 'aria-label': label } : undefined,
+  })
   await modal.present()
   const { role } = await modal.onDidDismiss()
+  names.disconnect()
   const value = picker.value
   if (role !== 'datetime-confirm' || typeof value !== 'string') return undefined
   return parseIsoDay(value)
+}
+
+/**
+ * Mends two names of the calendar's own markup for screen readers: it marks its chosen day as
+ * selected, which a button cannot be, so the day is said to be pressed instead, following the
+ * calendar's own mark; and its month button is named in English only, unlike what it shows, so
+ * it is left to be named by what it shows.
+ */
+function mendCalendarNames(picker: HTMLElement): MutationObserver {
+  const mend = (root: ParentNode) => {
+    for (const day of root.querySelectorAll<HTMLElement>('button.calendar-day')) {
+      day.removeAttribute('aria-selected')
+      day.setAttribute('aria-pressed', String(day.classList.contains('calendar-day-active')))
+    }
+    root.querySelector('.calendar-month-year-toggle')?.removeAttribute('aria-label')
+  }
+  const observer = new MutationObserver(() => {
+    if (picker.shadowRoot) mend(picker.shadowRoot)
+  })
+  // The element is defined by now, and its shadow root is there from its creation.
+  const root = picker.shadowRoot
+  if (root) {
+    mend(root)
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-selected', 'aria-label', 'class'],
+    })
+  }
+  return observer
 }

@@ -20,11 +20,13 @@ export function pickTime(
   onPicked: (time: TimeOfDay | undefined) => void,
   navigator: Navigator,
   initial: TimeOfDay,
+  /** What screen readers call the picker. */
+  label?: string,
 ): void {
   const opened = usesIosStyle()
-    ? navigator.showSheet(<WheelTimePicker initial={initial} onPicked={onPicked} />)
+    ? navigator.showSheet(<WheelTimePicker initial={initial} onPicked={onPicked} />, { label })
     : navigator
-        .showDialog<TimeOfDay>(<StandardTimePicker initial={initial} />)
+        .showDialog<TimeOfDay>(<StandardTimePicker initial={initial} />, { label })
         .then((time) => onPicked(time))
   opened.catch((error: unknown) => logException(error))
 }

@@ -257,6 +257,8 @@ function FloorMapViewState({
         >
           <TransformComponent
             wrapperStyle={{ width: size.width, height: size.height }}
+            // The keyboard's way to move and zoom the map takes the focus: it says so.
+            wrapperProps={{ role: 'group', 'aria-label': l10n.floorMapKeys }}
             contentStyle={{ width: size.width, height: size.height }}
           >
             <div

@@ -37,6 +37,7 @@ export function HistoryDateRangeRow({ model }: { model: HistoryModel }) {
     pickDate((picked) => validate(picked, isStart), {
       ...pickerBounds(model),
       initialDate: isStart ? model.from : model.to,
+      label: isStart ? t.from : t.to,
       confirmText: t.ok,
       cancelText: t.cancelStoppen,
     })

@@ -85,7 +85,7 @@ export function HistoryScreen() {
           <div className="history-list-area" data-testid="history-list">
             {model.status === 'loading' && (
               <div className="history-loading">
-                <IonSpinner name="circular" />
+                <IonSpinner aria-label={t.loading} name="circular" />
               </div>
             )}
             {model.status === 'loaded' && <HistoryList reservations={model.reservations} />}

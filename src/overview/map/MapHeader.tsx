@@ -17,7 +17,14 @@ export function MapHeader({ state, tagCount, onMap, onDay, onFilter }: MapHeader
   const l10n = useL10n()
   return (
     <div className="map-header-row">
-      <button type="button" className="map-selector" onClick={onMap} data-testid="map-selector">
+      {/* Before a map shows, the empty buttons are named by what they choose. */}
+      <button
+        type="button"
+        className="map-selector"
+        onClick={onMap}
+        aria-label={state?.map?.name ? undefined : l10n.chooseMap}
+        data-testid="map-selector"
+      >
         {state && (
           <>
             <span className="map-selector-text">{state.map?.name}</span>
@@ -30,6 +37,7 @@ export function MapHeader({ state, tagCount, onMap, onDay, onFilter }: MapHeader
         className="map-selector map-day"
         onClick={onDay}
         disabled={!state}
+        aria-label={state ? undefined : l10n.date}
         data-testid="map-day"
       >
         {state && (
@@ -43,7 +51,8 @@ export function MapHeader({ state, tagCount, onMap, onDay, onFilter }: MapHeader
         type="button"
         className="map-filter"
         onClick={onFilter}
-        aria-label={l10n.filters}
+        // Called first by the badge's count, which is all of its name that it shows.
+        aria-label={tagCount > 0 ? `${tagCount} ${l10n.filters}` : l10n.filters}
         data-testid="map-filter"
       >
         <AssetImage name="ic_filter.png" width={24} height={24} />

@@ -92,7 +92,7 @@ export function ReservationMapScreen({ reservation, own, stats }: ReservationMap
       <IonContent className="reservation-map-content" scrollY={false} data-testid="reservation-map">
         {state?.type === 'PlanningLoading' && (
           <div className="reservation-map-progress">
-            <IonSpinner name="circular" />
+            <IonSpinner aria-label={l10n.loading} name="circular" />
           </div>
         )}
         {loaded && shownMap && (

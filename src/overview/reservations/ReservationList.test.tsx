@@ -133,6 +133,16 @@ describe('ReservationList', () => {
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }))
   })
 
+  it('opens a card from its title button, and keeps its check-in buttons outside that button', async () => {
+    const onTap = vi.fn()
+    await renderList({ reservations: [reservation('now')], onTap })
+    const open = within(card('now')).getByRole('button', { name: 'Seat now' })
+    expect(open).not.toContainElement(within(card('now')).getByTestId('check-in-button'))
+    expect(card('now')).not.toHaveAttribute('role')
+    act(() => open.click())
+    expect(onTap).toHaveBeenCalledTimes(1)
+  })
+
   it('in history mode puts the newest day first, without buttons or taps', async () => {
     await renderList({
       historyMode: true,

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { useL10n } from '../../core/l10n'
 import type { Company, Reservation } from '../../core/model'
 import { useCurrentAccount } from '../../core/signin/CurrentAccount'
@@ -120,17 +120,14 @@ function ReservationCard({
     company?.map_enabled === true,
   )
   const tap = onTap && (() => onTap(reservation))
-  const onKey = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return
-    if (tap && (event.key === 'Enter' || event.key === ' ')) tap()
-  }
+  const title = reservationTitle(reservation)
+  const lineId = `reservation-line-${reservation.id ?? ''}`
   return (
+    // The whole card takes taps; for the keyboard and screen readers its title is the button,
+    // so that the check-in buttons are not inside another control.
     <div
       className={`reservation-card ${tap ? 'reservation-card-tappable' : ''}`}
-      role={tap ? 'button' : undefined}
-      tabIndex={tap ? 0 : undefined}
       onClick={tap}
-      onKeyDown={onKey}
       data-testid="reservation-card"
       data-reservation-id={reservation.id}
     >
@@ -141,14 +138,23 @@ function ReservationCard({
       />
       <div className="reservation-card-content">
         <div className="reservation-card-title-row">
-          <span className={`${textRole.subtitle2} reservation-card-title`}>
-            {reservationTitle(reservation)}
-          </span>
+          {tap ? (
+            <button
+              type="button"
+              className={`${textRole.subtitle2} reservation-card-title reservation-card-open`}
+              aria-describedby={lineId}
+              data-testid="reservation-card-open"
+            >
+              {title}
+            </button>
+          ) : (
+            <span className={`${textRole.subtitle2} reservation-card-title`}>{title}</span>
+          )}
           {reservation.check_out_time && (
             <CheckInChip checkedOut checkedIn={reservation.check_in_time !== undefined} />
           )}
         </div>
-        <p className={`${textRole.subtitle2} reservation-card-line`}>
+        <p className={`${textRole.subtitle2} reservation-card-line`} id={lineId}>
           {`${startTimeText(reservation)} - ${endTimeText(reservation)} • ${map?.name ?? ''}, ${map?.location?.name ?? ''}`}
         </p>
         {buttons && (

@@ -56,6 +56,7 @@ export function MapTimeSheet({ company, seat, time, forceTimeslotUse, onDone }: 
       },
       navigator,
       from,
+      t.from,
     )
   const pickTo = () =>
     pickTime(
@@ -67,6 +68,7 @@ export function MapTimeSheet({ company, seat, time, forceTimeslotUse, onDone }: 
       },
       navigator,
       to ?? from,
+      t.to,
     )
   const done = () => {
     if (to === undefined) void showNoEndTime(t, forceTimeslotUse)

@@ -263,4 +263,7 @@ export const AppLocalizationsGerman: AppLocalizations = {
   back: 'Zurück',
   close: 'Schließen',
   download: 'Herunterladen',
+  codeDigit: (position, count) => `Ziffer ${position} von ${count}`,
+  pickDateInCalendar: 'Datum im Kalender wählen',
+  floorMapKeys: 'Grundriss: mit den Pfeiltasten verschieben, mit + und − zoomen',
 }

@@ -287,6 +287,9 @@ export const AppLocalizationsEnglish = {
   back: 'Back',
   close: 'Close',
   download: 'Download',
+  codeDigit: (position: number, count: number) => `Digit ${position} of ${count}`,
+  pickDateInCalendar: 'Choose a date in the calendar',
+  floorMapKeys: 'Floor map: arrow keys move it, + and − zoom',
 }
 
 /** One edition of the message tables. */

@@ -258,4 +258,7 @@ export const AppLocalizationsDutch: AppLocalizations = {
   back: 'Terug',
   close: 'Sluiten',
   download: 'Downloaden',
+  codeDigit: (position, count) => `Cijfer ${position} van ${count}`,
+  pickDateInCalendar: 'Kies een datum in de kalender',
+  floorMapKeys: 'Plattegrond: verschuif met de pijltjestoetsen, zoom met + en −',
 }

@@ -11,6 +11,8 @@ export interface InlineModalProps {
   breakpoints?: number[]
   initialBreakpoint?: number
   handle?: boolean
+  /** The dialog's name for screen readers; read when the modal first renders. */
+  label?: string
   overlayId: number
   onDidDismiss(): void
   children: ReactNode
@@ -29,6 +31,7 @@ export function InlineModal({
   breakpoints,
   initialBreakpoint,
   handle,
+  label,
   overlayId,
   onDidDismiss,
   children,
@@ -75,6 +78,7 @@ export function InlineModal({
         ref: modal,
         className,
         'data-overlay-id': overlayId,
+        'aria-label': label,
         'is-open': isOpen,
         'backdrop-dismiss': backdropDismiss,
         'initial-breakpoint': initialBreakpoint,

@@ -17,11 +17,15 @@ export interface SheetOptions {
   initialBreakpoint?: number
   /** Whether a tap on the backdrop or a swipe down closes it; true unless told. */
   dismissible?: boolean
+  /** What screen readers call it: its title. */
+  label?: string
 }
 
 export interface DialogOptions {
   /** Whether a tap outside closes it; true unless told. */
   dismissible?: boolean
+  /** What screen readers call it: its title. */
+  label?: string
 }
 
 export interface SnackBarOptions {

@@ -8,6 +8,7 @@ export interface OverlayRecord {
   dismissible: boolean
   breakpoints: number[] | undefined
   initialBreakpoint: number | undefined
+  label: string | undefined
   result: unknown
   settle: (result: unknown) => void
 }
@@ -39,6 +40,7 @@ function Overlay({
       overlayId={overlay.id}
       className={overlayClass(overlay)}
       backdropDismiss={overlay.dismissible}
+      label={overlay.label}
       {...sheet}
       onDidDismiss={() => onDismissed(overlay)}
     >

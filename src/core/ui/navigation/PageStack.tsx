@@ -228,7 +228,7 @@ class Stack implements Navigator {
   }
 
   showDialog<T>(content: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.open<T>('dialog', content, options.dismissible ?? true, {})
+    return this.open<T>('dialog', content, options.dismissible ?? true, { label: options.label })
   }
 
   showSnackBar(message: string, options: SnackBarOptions = {}): Promise<void> {
@@ -269,6 +269,7 @@ class Stack implements Navigator {
         dismissible,
         breakpoints: sheet.breakpoints,
         initialBreakpoint: sheet.initialBreakpoint,
+        label: sheet.label,
         result: undefined,
         settle: (result) => resolve(result as T | undefined),
       }
