@@ -1,7 +1,6 @@
 import { useEffect } from 'react'
 import { useL10n } from '../core/l10n'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
-import { useAppObject } from '../core/state/AppObjects'
+import { useCurrentAccount } from '../core/signin/CurrentAccount'
 import type { FloorMap } from '../core/model'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { OccupancyChip } from '../core/ui/OccupancyChip'
@@ -22,7 +21,7 @@ export function BookingMapListScreen({
   const navigator = useNavigator()
   const nothingFree = preselectedMapId === undefined && freeSeats(stats) < 1
   const seatType = draft.seat?.type ?? 'desk'
-  const mapEnabled = useAppObject(CurrentAccount).company?.map_enabled === true
+  const mapEnabled = useCurrentAccount().company?.map_enabled === true
 
   useEffect(() => {
     if (nothingFree) void showNoPlacesDialog(texts, navigator, seatType, mapEnabled, false)

@@ -3,7 +3,7 @@ import { IonBadge } from '../core/ui/lateIonic'
 import { useEffect, useRef, useState } from 'react'
 import { useL10n } from '../core/l10n'
 import type { Seat } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { CurrentAccount, useCurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
 import { useControllerState, useOwned } from '../core/state/hooks'
 import { AssetImage } from '../core/ui/AssetImage'
@@ -43,7 +43,7 @@ export function BookingSeatScreen({
   const [tagIds, setTagIds] = useState<string[]>([])
   const autoDone = useRef(false)
   const seatType = draft.seat?.type
-  const mapEnabled = account.company?.map_enabled === true
+  const mapEnabled = useCurrentAccount().company?.map_enabled === true
 
   const load = (window: Pick<PlanningLoad, 'date' | 'from' | 'to'>) => {
     const company = account.company
