@@ -57,7 +57,7 @@ describe('the client against the stand-in', () => {
       'loc-hq',
       'loc-harbour',
     ])
-    const picture = await ApiClient.sendGet(floorMapImagePath('map-hq-0'))
+    const picture = await new ApiClient().sendGet(floorMapImagePath('map-hq-0'))
     expect(picture.status).toBe(200)
     expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(0)
   })
@@ -101,8 +101,8 @@ describe('the client against the stand-in', () => {
     const unreachable = new ApiClient({
       settings: { ...buildSettings, serviceBaseUrl: closed.url },
     })
-    await expect(unreachable.postJson('/request-login', { email: 'a@b.c' }, false)).rejects.toThrow(
-      TransportError,
-    )
+    await expect(
+      unreachable.postJson('/request-login', { email: 'a@b.c' }, { authenticated: false }),
+    ).rejects.toThrow(TransportError)
   })
 })

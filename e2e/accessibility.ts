@@ -1,6 +1,7 @@
 import { appendFileSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
+import { settle } from './stillness'
 
 // The app's content security policy forbids injected script tags; evaluated source still runs.
 const axeSource = readFileSync(
@@ -172,20 +173,12 @@ export interface Finding {
 
 /** Serious and critical axe findings on what the page shows now, less the reviewed pairs. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
-  // A press's ripple or a page's slide still under way would be measured half drawn.
+  // A press's ripple or shade, or a page's slide, still under way would be measured half drawn.
+  await settle(page)
   await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getTiming().iterations === Infinity,
-          ),
-      undefined,
-      { timeout: 2000 },
-    )
+    .waitForFunction(() => document.querySelector('.ion-activated') === null, undefined, {
+      timeout: 1000,
+    })
     .catch(() => undefined)
   const loaded = await page.evaluate(() => 'axe' in window)
   if (!loaded) await page.evaluate(axeSource)
@@ -233,7 +226,11 @@ function reviewed({ colours }: Finding): boolean {
 
 /** Throws with every serious or critical finding on the shown screen. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const findings = await accessibilityFindings(page)
+  let findings = await accessibilityFindings(page)
+  if (findings.length === 0) return
+  // Measured again: what a state on its way out (a press let go, a shade fading) showed goes.
+  const again = new Set((await accessibilityFindings(page)).map(key))
+  findings = findings.filter((finding) => again.has(key(finding)))
   if (findings.length === 0) return
   // A survey of every screen: the findings go to this file and the tests go on.
   const log = process.env.E2E_AXE_LOG
@@ -243,4 +240,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   }
   const lines = findings.map((f) => `  ${f.rule} (${f.impact}) ${f.target}\n    ${f.summary}`)
   throw new Error(`Accessibility findings on ${screen}:\n${lines.join('\n')}`)
+}
+
+function key(finding: Finding): string {
+  return `${finding.rule} ${finding.target} ${finding.colours?.fgColor} ${finding.colours?.bgColor}`
 }

@@ -98,6 +98,18 @@ forEachMode((mode) => {
     await screenshot(app, 'home-no-map')
   })
 
+  it('shows company flags changed at the service with the next home load, in the tabs too', async () => {
+    app = await openSignedIn(mode)
+    const { page } = app
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true })
+    await tab('Map').waitFor()
+    await resetService({ variants: ['no-map'] })
+    await pullToRefresh(page)
+    await tab('Map').waitFor({ state: 'detached' })
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Home', 'Report', 'Profile'])
+    expect(await shown(page, 'book-desk').innerText()).toBe('Parking space')
+  })
+
   it('offers a retry when the home load fails, and the retry recovers', async () => {
     await addFault({ path: '/v2/me/reservation', status: 500, body: 'down' })
     app = await openSignedIn(mode)

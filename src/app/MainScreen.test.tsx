@@ -33,14 +33,18 @@ describe('buildTabs', () => {
 
 const company = { id: 'c1', map_enabled: true, presentpane_enabled: false }
 
-function renderShell(language = new LanguageSetting()) {
+// The home machine is made once the platform is set up.
+function renderShell(
+  language = new LanguageSetting(),
+  makeHome = () => createTestHomeController(company),
+) {
   return renderScreen(<MainScreen />, {
     company,
     provide: (objects) => {
       provideProfileObjects(objects)
       objects
         .provideValue(LanguageSetting, language)
-        .provideValue(HomeController, createTestHomeController(company))
+        .provide(HomeController, makeHome)
         // The map tab's app-wide planning, answering with an empty day.
         .provide(
           PlanningController,
@@ -51,31 +55,51 @@ function renderShell(language = new LanguageSetting()) {
   })
 }
 
-const tab = (id: string) => screen.getByTestId(`tab-${id}`)
+const tab = (name: string) => screen.getByRole('tab', { name })
+const tabNames = () => screen.getAllByRole('tab').map((item) => item.textContent)
 
 describe('MainScreen', () => {
   it('opens on Home and builds only the selected page, afresh on every switch', async () => {
     await renderShell()
-    expect(tab('home')).toHaveAttribute('aria-selected', 'true')
+    expect(tab('Home')).toHaveAttribute('aria-selected', 'true')
     const home = screen.getByTestId('tab-page-home')
-    act(() => tab('home').click())
+    act(() => tab('Home').click())
     expect(screen.getByTestId('tab-page-home')).toBe(home)
 
-    act(() => tab('map').click())
+    act(() => tab('Map').click())
     expect(screen.queryByTestId('tab-page-home')).toBeNull()
     expect(screen.getAllByTestId(/^tab-page-/)).toHaveLength(1)
-    act(() => tab('home').click())
+    act(() => tab('Home').click())
     expect(screen.getByTestId('tab-page-home')).not.toBe(home)
   })
 
   it('relabels every tab on a language change and keeps the selected one', async () => {
     const { setLocale } = await renderShell()
-    act(() => tab('profile').click())
+    act(() => tab('Profile').click())
     setLocale('nl')
-    expect(tab('profile')).toHaveAttribute('aria-selected', 'true')
-    expect(tab('profile')).toHaveTextContent('Profiel')
-    expect(tab('home')).toHaveTextContent('Home')
+    expect(tab('Profiel')).toHaveAttribute('aria-selected', 'true')
+    expect(tab('Home')).toBeInTheDocument()
     expect(screen.getByTestId('tab-page-profile')).toBeInTheDocument()
+  })
+
+  it('follows the company flags of every home load at once', async () => {
+    // The service's company, changed between loads.
+    const served = { ...company, map_enabled: false }
+    const { account, objects } = await renderShell(undefined, () =>
+      createTestHomeController(served),
+    )
+    const home = objects.get(HomeController)
+    await act(() => home.settled())
+    expect(tabNames()).toEqual(['Home', 'Report', 'Profile'])
+
+    served.map_enabled = true
+    await act(() => home.add({ type: 'HomeRefresh', company: account.company! }))
+    expect(tabNames()).toEqual(['Home', 'Map', 'Report', 'Profile'])
+    expect(tab('Home')).toHaveAttribute('aria-selected', 'true')
+
+    served.map_enabled = false
+    await act(() => home.add({ type: 'HomeRefresh', company: account.company! }))
+    expect(tabNames()).toEqual(['Home', 'Report', 'Profile'])
   })
 
   it('sends a language chosen before sign-in when it is first built', async () => {

@@ -4,7 +4,7 @@ import { HomeController } from '../overview/home/HomeController'
 import type { AppLocalizations } from '../core/l10n'
 import { useL10n } from '../core/l10n/L10nProvider'
 import type { Company } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { useCurrentAccount } from '../core/signin/CurrentAccount'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
 import { useAppObject } from '../core/state/AppObjects'
 import { useModel } from '../core/state/hooks'
@@ -111,7 +111,7 @@ export function buildTabs(company: Company | undefined, t: AppLocalizations): Ta
 export function MainScreen() {
   const t = useL10n()
   const language = useModel(useAppObject(LanguageSetting))
-  const account = useAppObject(CurrentAccount)
+  const account = useCurrentAccount()
   const [index, setIndex] = useState(0)
   const stack = useNavigator()
   const navigator = useMemo(() => awaitingFeatureRoutes(stack), [stack])
@@ -122,7 +122,7 @@ export function MainScreen() {
     if (language.pending) void language.flushPending()
   })
 
-  // Read at every build, without listening: the next build shows changed flags.
+  // Follows the account: changed flags show at once.
   const tabs = buildTabs(account.company, t)
   // Flags that changed under an open shell may leave fewer tabs than the index.
   const current = index < tabs.length ? index : 0

@@ -178,17 +178,17 @@ function ChooseSignedInScreen({
   const languageSetting = useAppObject(LanguageSetting)
   const checkIns = useAppObject(CheckInManager)
   appLog('app\\ Assigning providers')
-  account.company = company
   // The user state outlives a sign-out: an update made by another account must not stand in
   // for the one that just signed in.
-  account.user =
+  const current =
     userState?.type === 'UserUpdated' && userState.user.id === user.id ? userState.user : user
-  if (!languageSetting.user) languageSetting.user = account.user
-  checkIns.company = account.company
+  account.set({ company, user: current })
+  if (!languageSetting.user) languageSetting.user = current
+  checkIns.company = company
   appLog('app\\Check geofence')
   if (company.force_geofence !== true) {
     appLog('app\\geofence turned off')
-    const named = hasText(account.user.first_name) && hasText(account.user.last_name)
+    const named = hasText(current.first_name) && hasText(current.last_name)
     return named ? <MainScreen /> : <NameScreen editing={false} />
   }
   return <ChooseByLocationPermission authState={authState} userState={userState} />

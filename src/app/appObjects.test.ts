@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { ApiClient } from '../core/api/ApiClient'
 import { installFakes } from '../core/api/testing'
+import { setTokenSource } from '../core/api/tokenSource'
 import { Company } from '../core/model'
 import { AuthController } from '../core/signin/AuthController'
 import { HomeController } from '../overview/home/HomeController'
@@ -13,6 +15,16 @@ describe('createAppObjects', () => {
     expect(fakes.platform.callsOf('push', 'onTokenRefresh')).toHaveLength(1)
     expect(objects.get(HomeController).state).toEqual({ type: 'HomeInitial' })
     expect(fakes.platform.callsOf('push', 'onTokenRefresh')).toHaveLength(1)
+  })
+
+  it('hands the service client the stored tokens', async () => {
+    const fakes = installFakes({ token: 'tok' })
+    const none = () => Promise.reject(new Error('not the app’s token source'))
+    setTokenSource({ accessToken: none, refreshedToken: none, forget: none })
+    createAppObjects()
+    fakes.service.reply(200, {})
+    await new ApiClient().getJson('/me')
+    expect(fakes.service.last.headers.authorization).toBe('Bearer tok')
   })
 })
 

@@ -1,7 +1,13 @@
-import { deferredCompanyService, deferredUserService, loadServices } from '../core/api/lazyServices'
+import {
+  deferredCompanyService,
+  deferredTokenSource,
+  deferredUserService,
+  loadServices,
+} from '../core/api/lazyServices'
 import { onSessionRefused } from '../core/api/sessionRefusal'
 import { beginStart, endStart, isStarting } from '../core/api/sharedReads'
 import { hasFirebaseSignIn, hasStoredCredentials } from '../core/api/storedSignIn'
+import { setTokenSource } from '../core/api/tokenSource'
 import { buildSettings } from '../core/buildSettings'
 import { AuthController } from '../core/signin/AuthController'
 import { failureKind } from '../core/signin/failureKind'
@@ -76,6 +82,7 @@ export function createAuthController(): AuthController {
  * life of the app.
  */
 export function createAppObjects(): AppObjects {
+  setTokenSource(deferredTokenSource())
   const objects = new AppObjects()
     .provide(AuthController, createAuthController)
     .provide(

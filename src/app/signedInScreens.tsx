@@ -2,6 +2,10 @@ import type { ComponentType } from 'react'
 import { deferred } from '../core/ui/deferred'
 import type * as SignedInModule from './signedIn'
 
+// The shell imports this module back (its main screen preloads the start's other screens). That
+// is no circle when the app runs: this side takes the shell's types for the compiler only and
+// the shell itself by a dynamic import, which is what keeps the shell in a chunk of its own.
+
 type SignedIn = typeof SignedInModule
 
 let shell: SignedIn | undefined

@@ -6,10 +6,9 @@ import { HomeController } from '../overview/home/HomeController'
 import { PlanningController } from '../overview/planning/PlanningController'
 import { renderScreen } from '../test/renderScreen'
 import { BookingConfirmScreen } from './BookingConfirmScreen'
-import { closeOverlays, companyJson, fakeService, officeJson, statsJson } from './testing'
+import { asStep, closeOverlays, companyJson, fakeService, officeJson, statsJson } from './testing'
 
 vi.mock('./RepeatRow', () => ({ RepeatRow: () => <div data-testid="row-repeat" /> }))
-vi.mock('./openSteps', () => ({ useOpenSteps: () => ({}), openSteps: () => ({}) }))
 
 afterEach(closeOverlays)
 
@@ -69,13 +68,15 @@ async function openConfirm({
     void rendered
       .navigator()
       .push(
-        <BookingConfirmScreen
-          draft={draft}
-          location={office}
-          includeParking={false}
-          stats={stats}
-          seatChosenAutomatically={automatic}
-        />,
+        asStep(
+          <BookingConfirmScreen
+            draft={draft}
+            location={office}
+            includeParking={false}
+            stats={stats}
+            seatChosenAutomatically={automatic}
+          />,
+        ),
       )
   })
   await screen.findByTestId('confirm-button')

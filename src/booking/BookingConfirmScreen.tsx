@@ -5,7 +5,7 @@ import { useRef, useState } from 'react'
 import { ReservationService } from '../core/api/ReservationService'
 import { dateFnsLocale, useL10n } from '../core/l10n'
 import { Company, type RepeatType } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { CurrentAccount, useCurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject, useAppObjects } from '../core/state/AppObjects'
 import { Preferences } from '../core/storage/Preferences'
 import { deviceTimeText } from '../core/ui/dateTime'
@@ -16,7 +16,7 @@ import { ParkingOccupancyChip } from '../core/ui/OccupancyChip'
 import { refreshHome } from '../overview/home/refreshHome'
 import { BookingSuccessScreen } from './BookingSuccessScreen'
 import { visibleMaps } from './nextStep'
-import { useOpenSteps } from './openSteps'
+import { useOpenSteps } from './steps'
 import { RepeatRow } from './RepeatRow'
 import { BookingSaving } from './saveBooking'
 import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
@@ -36,7 +36,7 @@ export function BookingConfirmScreen({
   const navigator = useNavigator()
   const objects = useAppObjects()
   const account = useAppObject(CurrentAccount)
-  const company = account.company
+  const { company } = useCurrentAccount()
   const mapEnabled = company?.map_enabled === true
   const stored = draft.id !== undefined
   const steps = useOpenSteps(stored)

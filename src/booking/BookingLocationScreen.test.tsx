@@ -4,10 +4,17 @@ import { Location, LocationStats, type Reservation } from '../core/model'
 import { renderScreen } from '../test/renderScreen'
 import { BookingLocationScreen } from './BookingLocationScreen'
 import { BookingMapListScreen } from './BookingMapListScreen'
-import { closeOverlays, companyJson, fakeService, mapJson, officeJson, statsJson } from './testing'
+import {
+  asStep,
+  closeOverlays,
+  companyJson,
+  fakeService,
+  mapJson,
+  officeJson,
+  statsJson,
+} from './testing'
 
 const steps = vi.hoisted(() => ({ seat: vi.fn(), mapList: vi.fn() }))
-vi.mock('./openSteps', () => ({ useOpenSteps: () => steps, openSteps: () => steps }))
 
 beforeEach(() => Object.values(steps).forEach((step) => step.mockReset()))
 afterEach(closeOverlays)
@@ -43,7 +50,7 @@ async function openLocations(company = companyJson({ locations })) {
     const id = /\/v2\/location\/([^/]+)\/stats/.exec(request.path)?.[1]
     return id && statsOf[id] ? { status: 200, body: statsOf[id] } : undefined
   })
-  await renderScreen(<BookingLocationScreen draft={draft} />, { company, fake })
+  await renderScreen(asStep(<BookingLocationScreen draft={draft} />, steps), { company, fake })
   return service
 }
 
@@ -114,7 +121,9 @@ describe('BookingMapListScreen', () => {
   )
 
   it('disables full and taken maps, hides maps without seats, and opens the seat step', async () => {
-    await renderScreen(<BookingMapListScreen draft={draft} location={office} stats={stats} />)
+    await renderScreen(
+      asStep(<BookingMapListScreen draft={draft} location={office} stats={stats} />, steps),
+    )
     expect(screen.getByTestId('map-m-taken').querySelector('button')).toBeDisabled()
     expect(screen.getByTestId('map-m-limited')).toHaveTextContent('Max. reached')
     expect(screen.queryByTestId('map-m-empty')).toBeNull()
@@ -126,12 +135,15 @@ describe('BookingMapListScreen', () => {
 
   it('keeps the map being changed enabled without a chip', async () => {
     await renderScreen(
-      <BookingMapListScreen
-        draft={draft}
-        location={office}
-        stats={stats}
-        preselectedMapId="m-taken"
-      />,
+      asStep(
+        <BookingMapListScreen
+          draft={draft}
+          location={office}
+          stats={stats}
+          preselectedMapId="m-taken"
+        />,
+        steps,
+      ),
     )
     const tile = screen.getByTestId('map-m-taken')
     expect(tile.querySelector('button')).toBeEnabled()
@@ -142,7 +154,9 @@ describe('BookingMapListScreen', () => {
     const none = LocationStats.read(statsJson([{ id: 'm-free', total_seats: 2, used_seats: 2 }]))
     const { navigator } = await renderScreen(<div />, { company: companyJson() })
     await act(async () => {
-      void navigator().push(<BookingMapListScreen draft={draft} location={office} stats={none} />)
+      void navigator().push(
+        asStep(<BookingMapListScreen draft={draft} location={office} stats={none} />, steps),
+      )
     })
     await waitFor(() =>
       expect(document.querySelector('ion-alert')?.textContent).toContain('No workplace available.'),

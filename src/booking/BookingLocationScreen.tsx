@@ -3,27 +3,21 @@ import { useEffect, useState } from 'react'
 import { StatsService } from '../core/api/StatsService'
 import { useL10n } from '../core/l10n'
 import type { Location, LocationStats, Reservation } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
-import { useAppObject } from '../core/state/AppObjects'
+import { useCurrentAccount } from '../core/signin/CurrentAccount'
 import { logException } from '../core/storage/appLog'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { OccupancyChip } from '../core/ui/OccupancyChip'
 import { WhiteCard } from '../core/ui/WhiteCard'
 import { visibleMaps } from './nextStep'
 import { isListedLocation, locationTile } from './occupation'
-import { useOpenSteps } from './openSteps'
+import { useOpenSteps, type BookingLocationScreenProps } from './steps'
 import { StepPage } from './StepPage'
-
-export interface BookingLocationScreenProps {
-  draft: Reservation
-  preselectedMapId?: string
-}
 
 /** The step that lists the company's locations with their occupation in the chosen window. */
 export function BookingLocationScreen({ draft, preselectedMapId }: BookingLocationScreenProps) {
   const texts = useL10n()
   const navigator = useNavigator()
-  const company = useAppObject(CurrentAccount).company
+  const company = useCurrentAccount().company
   const mapEnabled = company?.map_enabled === true
   return (
     <StepPage
@@ -59,7 +53,7 @@ function LocationEntry({
   preselectedMapId: string | undefined
 }) {
   const texts = useL10n()
-  const company = useAppObject(CurrentAccount).company
+  const company = useCurrentAccount().company
   const open = useOpenSteps()
   const [stats, setStats] = useState<LocationStats>()
   const listed = isListedLocation(location)

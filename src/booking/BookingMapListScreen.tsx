@@ -1,22 +1,14 @@
 import { useEffect } from 'react'
 import { useL10n } from '../core/l10n'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
-import { useAppObject } from '../core/state/AppObjects'
-import type { FloorMap, Location, LocationStats, Reservation } from '../core/model'
+import { useCurrentAccount } from '../core/signin/CurrentAccount'
+import type { FloorMap } from '../core/model'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { OccupancyChip } from '../core/ui/OccupancyChip'
 import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
 import { WhiteCard } from '../core/ui/WhiteCard'
 import { freeSeats, mapTile } from './occupation'
-import { useOpenSteps } from './openSteps'
+import { useOpenSteps, type BookingMapListScreenProps } from './steps'
 import { StepPage } from './StepPage'
-
-export interface BookingMapListScreenProps {
-  draft: Reservation
-  location: Location
-  stats: LocationStats
-  preselectedMapId?: string
-}
 
 /** The step that lists one location's floor maps with their occupation. */
 export function BookingMapListScreen({
@@ -29,7 +21,7 @@ export function BookingMapListScreen({
   const navigator = useNavigator()
   const nothingFree = preselectedMapId === undefined && freeSeats(stats) < 1
   const seatType = draft.seat?.type ?? 'desk'
-  const mapEnabled = useAppObject(CurrentAccount).company?.map_enabled === true
+  const mapEnabled = useCurrentAccount().company?.map_enabled === true
 
   useEffect(() => {
     if (nothingFree) void showNoPlacesDialog(texts, navigator, seatType, mapEnabled, false)

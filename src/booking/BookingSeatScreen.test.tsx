@@ -4,10 +4,9 @@ import { Location, type Reservation } from '../core/model'
 import { SeatSelection } from '../overview/floormap/SeatSelection'
 import { renderScreen } from '../test/renderScreen'
 import { BookingSeatScreen } from './BookingSeatScreen'
-import { closeOverlays, companyJson, fakeService, mapJson, officeJson } from './testing'
+import { asStep, closeOverlays, companyJson, fakeService, mapJson, officeJson } from './testing'
 
 const steps = vi.hoisted(() => ({ confirm: vi.fn() }))
-vi.mock('./openSteps', () => ({ useOpenSteps: () => steps, openSteps: () => steps }))
 
 const filter = vi.hoisted(() => ({ open: vi.fn() }))
 vi.mock('../overview/map/SeatTagFilterScreen', () => ({ openSeatTagFilter: filter.open }))
@@ -56,13 +55,16 @@ async function openSeatStep(automatic: boolean, day: { status: number; body?: un
     void rendered
       .navigator()
       .push(
-        <BookingSeatScreen
-          draft={draft}
-          location={office}
-          map={floorMap}
-          stats={undefined}
-          automatic={automatic}
-        />,
+        asStep(
+          <BookingSeatScreen
+            draft={draft}
+            location={office}
+            map={floorMap}
+            stats={undefined}
+            automatic={automatic}
+          />,
+          steps,
+        ),
       )
   })
   return { ...rendered, draft, service }

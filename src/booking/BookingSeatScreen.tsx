@@ -2,8 +2,8 @@ import { IonButton, IonSpinner } from '@ionic/react'
 import { IonBadge } from '../core/ui/lateIonic'
 import { useEffect, useRef, useState } from 'react'
 import { useL10n } from '../core/l10n'
-import type { FloorMap, Location, LocationStats, Reservation, Seat } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
+import type { Seat } from '../core/model'
+import { CurrentAccount, useCurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
 import { useControllerState, useOwned } from '../core/state/hooks'
 import { AssetImage } from '../core/ui/AssetImage'
@@ -19,22 +19,10 @@ import {
   type PlanningLoad,
 } from '../overview/planning/PlanningController'
 import { autoPickSeat } from './autoPickSeat'
-import { useOpenSteps } from './openSteps'
+import { useOpenSteps, type BookingSeatScreenProps } from './steps'
 import { SelectedSeatCard } from './SelectedSeatCard'
 import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
 import { StepPage } from './StepPage'
-
-export interface BookingSeatScreenProps {
-  draft: Reservation
-  location: Location
-  /** The map to show: the location's own record. */
-  map: FloorMap
-  stats: LocationStats | undefined
-  /** The seat limit of the map or the location is reached. */
-  limitReached?: boolean
-  /** The company shows no floor maps: the first free seat is taken without showing one. */
-  automatic: boolean
-}
 
 /** The step in which the seat is chosen on the floor map, or taken by itself. */
 export function BookingSeatScreen({
@@ -55,7 +43,7 @@ export function BookingSeatScreen({
   const [tagIds, setTagIds] = useState<string[]>([])
   const autoDone = useRef(false)
   const seatType = draft.seat?.type
-  const mapEnabled = account.company?.map_enabled === true
+  const mapEnabled = useCurrentAccount().company?.map_enabled === true
 
   const load = (window: Pick<PlanningLoad, 'date' | 'from' | 'to'>) => {
     const company = account.company

@@ -1,7 +1,7 @@
 import { useL10n } from '../core/l10n'
 import type { Reservation } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
-import { useAppObject, useAppObjects } from '../core/state/AppObjects'
+import { CurrentAccount, useCurrentAccount } from '../core/signin/CurrentAccount'
+import { useAppObjects } from '../core/state/AppObjects'
 import { AssetImage } from '../core/ui/AssetImage'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { successPicture } from '../core/ui/seatTypeStyle'
@@ -14,7 +14,7 @@ export function BookingSuccessScreen({ reservation }: { reservation: Reservation
   const texts = useL10n()
   const navigator = useNavigator()
   const objects = useAppObjects()
-  const company = useAppObject(CurrentAccount).company
+  const company = useCurrentAccount().company
   const picture = successPicture(
     reservation.type,
     reservation.seat?.type,

@@ -5,7 +5,15 @@ import type { TimeOfDay } from '../core/model'
 import { renderScreen } from '../test/renderScreen'
 import { BookingTimeScreen } from './BookingTimeScreen'
 import type { DayTimeSheetProps } from './sheets/DayTimeSheet'
-import { closeOverlays, companyJson, fakeService, mapJson, officeJson, statsJson } from './testing'
+import {
+  asStep,
+  closeOverlays,
+  companyJson,
+  fakeService,
+  mapJson,
+  officeJson,
+  statsJson,
+} from './testing'
 
 const steps = vi.hoisted(() => ({
   time: vi.fn(),
@@ -14,7 +22,6 @@ const steps = vi.hoisted(() => ({
   seat: vi.fn(),
   confirm: vi.fn(),
 }))
-vi.mock('./openSteps', () => ({ useOpenSteps: () => steps, openSteps: () => steps }))
 
 // The sheet is stood in for by its props, which the tests call as the sheet would.
 const sheet = vi.hoisted(() => ({ props: undefined as DayTimeSheetProps | undefined }))
@@ -49,7 +56,7 @@ function serve(mine: Record<string, unknown>[] = []) {
 async function open(company = companyJson(), mine: Record<string, unknown>[] = []) {
   const { fake, service } = serve(mine)
   const rendered = await renderScreen(
-    <BookingTimeScreen reservationType="normal" seatType="desk" />,
+    asStep(<BookingTimeScreen reservationType="normal" seatType="desk" />, steps),
     {
       company,
       fake,

@@ -4,8 +4,7 @@ import { StatsService } from '../core/api/StatsService'
 import { UserService } from '../core/api/UserService'
 import { fixedOkText, useAppLanguage, useL10n } from '../core/l10n'
 import { Company, type Reservation, type TimeOfDay } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
-import { useAppObject } from '../core/state/AppObjects'
+import { useCurrentAccount } from '../core/signin/CurrentAccount'
 import { errorText, logException } from '../core/storage/appLog'
 import { deviceTimeText, relativeDayLabel } from '../core/ui/dateTime'
 import { closeDialog, Dialogs } from '../core/ui/Dialogs'
@@ -14,7 +13,7 @@ import type { BookingTimeArguments } from '../core/ui/navigation/routes'
 import { bookingSentenceTypeWord } from '../core/ui/seatTypeStyle'
 import { createBookingDraft, timeStepStart, writeWindow } from './draft'
 import { decideNextStep, type NextStep } from './nextStep'
-import { useOpenSteps } from './openSteps'
+import { useOpenSteps } from './steps'
 import { overlapsOwnReservations } from './overlap'
 import { DayTimeSheet } from './sheets/DayTimeSheet'
 import { showNoPlacesDialog } from '../core/ui/showNoPlacesDialog'
@@ -41,7 +40,7 @@ export function BookingTimeScreen({
   const texts = useL10n()
   const language = useAppLanguage()
   const navigator = useNavigator()
-  const company = useAppObject(CurrentAccount).company ?? noCompany
+  const company = useCurrentAccount().company ?? noCompany
   const steps = useOpenSteps()
   const [draft] = useState(() =>
     createBookingDraft(reservationType, seatType, {

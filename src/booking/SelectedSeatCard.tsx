@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import type { Seat } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { useCurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
 import { SeatDetailsCard } from '../overview/floormap/SeatDetailsCard'
 import { SeatSelection } from '../overview/floormap/SeatSelection'
@@ -31,7 +31,7 @@ export function SelectedSeatCard({
   onBook: (seat: Seat) => void
 }) {
   const selection = useAppObject(SeatSelection)
-  const user = useAppObject(CurrentAccount).user
+  const user = useCurrentAccount().user
   const [place, setPlace] = useState<CardPlace>()
 
   useEffect(() => {

@@ -3,8 +3,7 @@ import { arrowBack, chevronBack, close } from 'ionicons/icons'
 import type { CSSProperties, ReactNode } from 'react'
 import { useL10n } from '../core/l10n'
 import type { ReservationType, SeatType } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
-import { useAppObject } from '../core/state/AppObjects'
+import { useCurrentAccount } from '../core/signin/CurrentAccount'
 import { ActionButton } from '../core/ui/ActionButton'
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../core/ui/lateBar'
 import { IonIcon } from '../core/ui/lateIonic'
@@ -47,7 +46,7 @@ export function StepPage({
 }: StepPageProps) {
   const t = useL10n()
   const navigator = useNavigator()
-  const mapEnabled = useAppObject(CurrentAccount).company?.map_enabled === true
+  const mapEnabled = useCurrentAccount().company?.map_enabled === true
   const closeAtStart = closable && closeAs?.at === 'start'
   const closeButton = (
     <IonButton

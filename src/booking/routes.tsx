@@ -1,6 +1,7 @@
 import type { RouteTable } from '../core/ui/navigation/Navigator'
 import { BookingConfirmScreen } from './BookingConfirmScreen'
 import { BookingTimeScreen } from './BookingTimeScreen'
+import { StepScope } from './openSteps'
 import { ReservationDetailsScreen } from './details/ReservationDetailsScreen'
 import { VisitorDetailsScreen } from './visitor/VisitorDetailsScreen'
 import { VisitorStartScreen } from './visitor/VisitorStartScreen'
@@ -14,9 +15,17 @@ export const bookingRoutes: Pick<
   | '/booking/confirm'
   | '/reservation/details'
 > = {
-  '/booking/time': (argument) => <BookingTimeScreen {...argument} />,
+  '/booking/time': (argument) => (
+    <StepScope>
+      <BookingTimeScreen {...argument} />
+    </StepScope>
+  ),
   '/booking/visitorStart': () => <VisitorStartScreen />,
   '/booking/visitorDetails': (argument) => <VisitorDetailsScreen {...argument} />,
-  '/booking/confirm': (argument) => <BookingConfirmScreen {...argument} />,
+  '/booking/confirm': (argument) => (
+    <StepScope>
+      <BookingConfirmScreen {...argument} />
+    </StepScope>
+  ),
   '/reservation/details': (argument) => <ReservationDetailsScreen {...argument} />,
 }

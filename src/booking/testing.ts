@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react'
-import { ApiClient } from '../core/api/ApiClient'
-import { FakeFetch, testSettings, type RecordedRequest } from '../core/api/testing'
+import { createElement, type ReactElement, type ReactNode } from 'react'
+import { FakeFetch, pointClientsAt, type RecordedRequest } from '../core/api/testing'
 import { FakePlatform } from '../platform/fake'
+import { OpenStepsContext, type BookingSteps } from './steps'
 
 /** A company record as the service sends it: one office with two desks on one map. */
 export function companyJson(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -73,7 +74,7 @@ export function fakeService(route: Route) {
   }
   // Enough replies for any screen test.
   for (let i = 0; i < 200; i++) service.replyWith(answer)
-  ApiClient.setDefaults({ fetch: service.fetch, settings: testSettings })
+  pointClientsAt(service.fetch)
   return { fake, service }
 }
 
@@ -83,4 +84,9 @@ export async function closeOverlays(): Promise<void> {
     await (overlay as HTMLIonAlertElement).dismiss()
   }
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+}
+
+/** A booking step's page whose next steps are the given stand-ins. */
+export function asStep(page: ReactNode, steps: Partial<BookingSteps> = {}): ReactElement {
+  return createElement(OpenStepsContext.Provider, { value: () => steps as BookingSteps }, page)
 }

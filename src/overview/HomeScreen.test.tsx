@@ -73,13 +73,16 @@ describe('HomeScreen', () => {
     return { ...rendered, home, pushed, s }
   }
 
+  const greeting = () => screen.getByRole('heading', { level: 1 })
+  // The buttons are IonButtons, whose native button sits in the shadow root: found by their text.
+
   const confirm = async (dialog: ConfirmDialog | undefined) => {
     await act(async () => dialog!.onConfirm(async () => {}))
   }
 
   it('greets, loads with the account company, copies the load into the account and lists it', async () => {
     const { s, account } = await renderHome()
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Hi Fresh!')
+    expect(greeting()).toHaveTextContent('Hi Fresh!')
     expect(s.companies.getCompany).toHaveBeenCalledWith('c1')
     expect(account.company?.name).toBe('Fresh Co')
     expect(account.user?.first_name).toBe('Fresh')
@@ -88,11 +91,17 @@ describe('HomeScreen', () => {
     expect(await fakes.logText()).toContain('Moved to screen Home')
   })
 
+  it('greets the account user of the moment, also one renamed elsewhere', async () => {
+    const { account } = await renderHome()
+    await act(async () => account.set({ user: User.read({ id: 'u1', first_name: 'Renamed' }) }))
+    expect(greeting()).toHaveTextContent('Hi Renamed!')
+  })
+
   it('greets a user without a first name with "Hi !"', async () => {
     const s = services()
     s.users.getMe.mockResolvedValue(User.read({ id: 'u1' }))
     await renderHome(s, { user: { id: 'u1' } })
-    expect(screen.getByTestId('home-greeting').textContent).toBe('Hi !')
+    expect(greeting().textContent).toBe('Hi !')
   })
 
   it('shows the picture and first-reservation message without reservations', async () => {
@@ -127,7 +136,7 @@ describe('HomeScreen', () => {
   it('deletes after confirming and reloads even when the delete fails', async () => {
     const { s, home } = await renderHome()
     fakes.service.reply(500, 'no')
-    act(() => screen.getByTestId('delete-button').click())
+    act(() => screen.getByText('Cancel').click())
     expect(confirms[0]?.message).toBe(
       'Are you sure you want to delete your reservation? Your place will then be made available again.',
     )
@@ -143,7 +152,7 @@ describe('HomeScreen', () => {
     })
     const { s, home } = await renderHome(services([checkedIn]))
     fakes.service.reply(204)
-    act(() => screen.getByTestId('check-out-button').click())
+    act(() => screen.getByText('Check-out').click())
     expect(confirms[0]?.title).toBe('Do you want to check-out?')
     await confirm(confirms[0])
     await act(() => home.settled())
@@ -151,14 +160,14 @@ describe('HomeScreen', () => {
     expect(s.users.getMyReservations).toHaveBeenCalledTimes(2)
 
     fakes.service.reply(500, 'no')
-    act(() => screen.getByTestId('check-out-button').click())
+    act(() => screen.getByText('Check-out').click())
     await expect(confirms[1]!.onConfirm(async () => {})).rejects.toThrow()
     expect(s.users.getMyReservations).toHaveBeenCalledTimes(2)
   })
 
   it('opens the details page with the reservation, its list and type', async () => {
     const { pushed } = await renderHome()
-    act(() => screen.getByTestId('reservation-card').click())
+    act(() => screen.getByRole('button', { name: /Seat r1/ }).click())
     await waitFor(() => expect(pushed).toHaveLength(1))
     expect(pushed[0]).toMatchObject({
       reservation: { id: 'r1' },

@@ -6,7 +6,7 @@ import { CheckInService } from '../core/api/CheckInService'
 import { ReservationService } from '../core/api/ReservationService'
 import { useAppLanguage, useL10n } from '../core/l10n'
 import type { Reservation } from '../core/model'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { CurrentAccount, useCurrentAccount } from '../core/signin/CurrentAccount'
 import { LanguageSetting } from '../core/signin/LanguageSetting'
 import { useAppObject, useAppObjects } from '../core/state/AppObjects'
 import { logException, logScreen } from '../core/storage/appLog'
@@ -39,7 +39,7 @@ export function HomeScreen() {
   // out since) is not shown again, only what this page's own loads bring. Each state is built
   // in a task of its own, apart from the reading of the answer that brought it.
   const [state, setState] = useState<HomeState | undefined>()
-  const [shown, setShown] = useState(() => ({ user: account.user, company: account.company }))
+  const shown = useCurrentAccount()
   const [services] = useState(() => ({
     checkIns: new CheckInService(),
     reservations: new ReservationService(),
@@ -54,9 +54,7 @@ export function HomeScreen() {
     const stop = home.listen((next) => {
       setState(next)
       if (next.type === 'HomeLoaded') {
-        account.company = next.company
-        account.user = next.user
-        setShown({ user: next.user, company: next.company })
+        account.set({ company: next.company, user: next.user })
       } else if (next.type === 'HomeFailed') {
         void showLoadFailed(t, () => void refreshHome(objects))
       }

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react'
 import { useEffect, useState } from 'react'
 import { useL10n } from '../core/l10n/L10nProvider'
 import { AuthController } from '../core/signin/AuthController'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { useCurrentAccount } from '../core/signin/CurrentAccount'
 import { useAppObject } from '../core/state/AppObjects'
 import { logScreen } from '../core/storage/appLog'
 import { ActionButton } from '../core/ui/ActionButton'
@@ -26,7 +26,7 @@ export function LocationPermissionScreen({ onGranted }: LocationPermissionScreen
   const t = useL10n()
   const checkIns = useAppObject(CheckInManager)
   const auth = useAppObject(AuthController)
-  const user = useAppObject(CurrentAccount).user
+  const user = useCurrentAccount().user
   const [denied, setDenied] = useState(false)
 
   useEffect(() => logScreen('Location permission'), [])

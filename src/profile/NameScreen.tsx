@@ -55,7 +55,7 @@ export function NameScreen({ editing }: NameScreenProps) {
   useEffect(
     () =>
       users.listen((state) => {
-        if (state.type === 'UserUpdated') account.user = state.user
+        if (state.type === 'UserUpdated') account.set({ user: state.user })
         if (state.type === 'UserUpdateFailed') {
           void showSendingFailed(t)
         }

@@ -110,7 +110,7 @@ describe('ProfileScreen', () => {
     service.getMe.mockResolvedValue(renamed)
     // The start chooser copies the updated user into the account; here the test does.
     const stop = users.listen((state) => {
-      if (state.type === 'UserUpdated') account.user = state.user
+      if (state.type === 'UserUpdated') account.set({ user: state.user })
     })
     await act(() =>
       users.add({

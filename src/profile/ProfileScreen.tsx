@@ -6,7 +6,7 @@ import { buildSettings } from '../core/buildSettings'
 import { useL10n } from '../core/l10n/L10nProvider'
 import { User } from '../core/model'
 import { AuthController } from '../core/signin/AuthController'
-import { CurrentAccount } from '../core/signin/CurrentAccount'
+import { useCurrentAccount } from '../core/signin/CurrentAccount'
 import { UserController } from '../core/signin/UserController'
 import { useAppObject } from '../core/state/AppObjects'
 import { useControllerState } from '../core/state/hooks'
@@ -106,7 +106,7 @@ async function sendFeedbackMail(): Promise<void> {
 function ProfileHeader({ onEditName }: { onEditName: () => void }) {
   const t = useL10n()
   useControllerState(useAppObject(UserController))
-  const user = useAppObject(CurrentAccount).user
+  const user = useCurrentAccount().user
   return (
     <div className="profile-header" data-testid="profile-header">
       <HeaderPair caption={t.company} value={user?.companies?.[0]?.name ?? ''} />

@@ -49,7 +49,7 @@ export function SettingsScreen() {
     () =>
       users.listen((state) => {
         if (state.type === 'UserUpdated') {
-          account.user = state.user
+          account.set({ user: state.user })
           stored.current = switchesOf(state.user)
           setSwitches(stored.current)
         }

@@ -64,8 +64,10 @@ export async function renderScreen(
   setPlatform(fake.platform)
 
   const account = new CurrentAccount()
-  account.company = Company.read(options.company ?? testCompany)
-  account.user = User.read(options.user ?? testUser)
+  account.set({
+    company: Company.read(options.company ?? testCompany),
+    user: User.read(options.user ?? testUser),
+  })
   const objects = new AppObjects()
     .provideValue(CurrentAccount, account)
     .provide(LanguageSetting, () => new LanguageSetting())

@@ -6,7 +6,7 @@ import { CheckInService } from '../../core/api/CheckInService'
 import { ReservationService } from '../../core/api/ReservationService'
 import { StatsService } from '../../core/api/StatsService'
 import { dateFnsLocale, useL10n } from '../../core/l10n'
-import { CurrentAccount } from '../../core/signin/CurrentAccount'
+import { CurrentAccount, useCurrentAccount } from '../../core/signin/CurrentAccount'
 import { useAppObject, useAppObjects } from '../../core/state/AppObjects'
 import { logScreen } from '../../core/storage/appLog'
 import { AssetImage } from '../../core/ui/AssetImage'
@@ -73,7 +73,7 @@ export function ReservationDetailsScreen({
   const navigator = useNavigator()
   const objects = useAppObjects()
   const account = useAppObject(CurrentAccount)
-  const company = account.company
+  const { company } = useCurrentAccount()
   const [busy, setBusy] = useState(false)
   const mounted = useRef(true)
   // The dialogs speak the language of the moment they open.

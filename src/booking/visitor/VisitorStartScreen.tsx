@@ -1,7 +1,6 @@
 import { useL10n } from '../../core/l10n'
 import { Company, type SeatType } from '../../core/model'
-import { CurrentAccount } from '../../core/signin/CurrentAccount'
-import { useAppObject } from '../../core/state/AppObjects'
+import { useCurrentAccount } from '../../core/signin/CurrentAccount'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { WhiteCard } from '../../core/ui/WhiteCard'
 import { showNoPlacesDialog } from '../../core/ui/showNoPlacesDialog'
@@ -11,7 +10,7 @@ import { VisitorPage } from './VisitorPage'
 export function VisitorStartScreen() {
   const t = useL10n()
   const navigator = useNavigator()
-  const company = useAppObject(CurrentAccount).company
+  const company = useCurrentAccount().company
   const options: SeatType[] = company?.meeting_enabled
     ? ['desk', 'meeting', 'lunch']
     : ['desk', 'lunch']

@@ -7,9 +7,10 @@ import {
   TransportError,
   UnauthorizedError,
 } from './errors'
-import { captureConsole, installFakes, testSettings, type FakeFetch, type Fakes } from './testing'
+import { captureConsole, FakeFetch, installFakes, testSettings, type Fakes } from './testing'
 import { onSessionRefused } from './sessionRefusal'
 import { timeLimits } from './timeLimits'
+import type { TokenSource } from './tokenSource'
 
 const tokenPair = (n: number) => ({ access_token: `tok-${n}`, refresh_token: `ref-${n}` })
 
@@ -25,7 +26,7 @@ describe('ApiClient', () => {
   type Call = (api: ApiClient) => Promise<unknown>
   const operations: Record<string, Call> = {
     getText: (a) => a.getText('/x'),
-    postText: (a) => a.postText('/x', 'body', true),
+    postText: (a) => a.postText('/x', 'body'),
     postJson: (a) => a.postJson('/x', {}),
     putJson: (a) => a.putJson('/x', {}),
     delete: (a) => a.delete('/x'),
@@ -90,9 +91,9 @@ describe('ApiClient', () => {
 
   it('sends an unauthenticated request without a bearer and without a retry after 401', async () => {
     fakes.service.reply(401, 'no')
-    await expect(api.postJson('/request-login', { email: 'a@b' }, false)).rejects.toEqual(
-      new ServiceError('no', 401),
-    )
+    await expect(
+      api.postJson('/request-login', { email: 'a@b' }, { authenticated: false }),
+    ).rejects.toEqual(new ServiceError('no', 401))
     expect(fakes.service.requests).toHaveLength(1)
     expect(fakes.service.last.headers).toEqual({ 'content-type': 'application/json' })
     expect(fakes.platform.secure.get('token')).toBe('tok-1')
@@ -108,7 +109,7 @@ describe('ApiClient', () => {
   describe('after a 401', () => {
     it.each([
       ['GET', (a: ApiClient) => a.getText('/me'), undefined, 200],
-      ['POST', (a: ApiClient) => a.postText('/x', '{"k":1}', true), '{"k":1}', 200],
+      ['POST', (a: ApiClient) => a.postText('/x', '{"k":1}'), '{"k":1}', 200],
       ['PUT', (a: ApiClient) => a.putText('/x', '{"k":1}'), '{"k":1}', 204],
       ['DELETE', (a: ApiClient) => a.delete('/reservation/r1'), '', 204],
     ] as const)(
@@ -300,7 +301,7 @@ describe('ApiClient', () => {
       ],
       [
         'the floor-map picture',
-        async () => (await ApiClient.sendGet(floorMapImagePath('m1'))).blob(),
+        async (a: ApiClient) => (await a.sendGet(floorMapImagePath('m1'))).blob(),
         timeLimits.picture,
         endless,
       ],
@@ -331,7 +332,7 @@ describe('ApiClient', () => {
 
   it('returns the raw reply of sendGet without a status test', async () => {
     fakes.service.reply(404, 'not found')
-    const reply = await ApiClient.sendGet(floorMapImagePath('m1'))
+    const reply = await api.sendGet(floorMapImagePath('m1'))
     expect(reply.status).toBe(404)
     expect(await reply.text()).toBe('not found')
     expect(fakes.service.last.path).toBe('/map/m1/image')
@@ -344,5 +345,28 @@ describe('ApiClient', () => {
     expect(() => encodeId(undefined, 'seat')).toThrow('The seat has no id')
     expect(() => floorMapImagePath('..')).toThrow('no usable id')
     expect(() => encodeId('.', 'seat')).toThrow('no usable id')
+  })
+})
+
+describe('ApiClient with a token source of its own', () => {
+  it('sends its token, the refreshed one after a 401, and has it forget a refused session', async () => {
+    let forgotten = 0
+    const tokens: TokenSource = {
+      accessToken: () => Promise.resolve('old'),
+      refreshedToken: () => Promise.resolve('new'),
+      forget: () => {
+        forgotten += 1
+        return Promise.resolve()
+      },
+    }
+    const service = new FakeFetch().reply(401).reply(401)
+    const api = new ApiClient({ fetch: service.fetch, settings: testSettings, tokens })
+    await expect(api.getText('/me')).rejects.toBeInstanceOf(UnauthorizedError)
+    // No grant and no logout of its own: those are the source's business.
+    expect(service.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/me', 'Bearer old'],
+      ['/me', 'Bearer new'],
+    ])
+    expect(forgotten).toBe(1)
   })
 })

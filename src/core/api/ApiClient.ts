@@ -1,6 +1,5 @@
 import { format } from 'date-fns'
 import { buildSettings } from '../buildSettings'
-import { AuthManager } from './AuthManager'
 import {
   MalformedReplyError,
   MissingTokenError,
@@ -11,7 +10,8 @@ import {
 import { decodeJson, encodeJson, type JsonObject } from './json'
 import { reportSessionRefused } from './sessionRefusal'
 import { forgetReads, forgetsReads, sharedRead } from './sharedReads'
-import { callKind, timeLimits } from './timeLimits'
+import { callKind, timeLimits, type HttpMethod } from './timeLimits'
+import { defaultTokenSource, type TokenSource } from './tokenSource'
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>
 
@@ -24,9 +24,19 @@ export type ServiceSettings = Pick<
 export interface ApiClientOptions {
   fetch?: FetchFunction
   settings?: ServiceSettings
+  /** Else the one the app set (tokenSource.ts). */
+  tokens?: TokenSource
 }
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+/** How a request goes; every field has the value most requests want. */
+export interface RequestOptions {
+  /** With the bearer token; on unless told. */
+  authenticated?: boolean
+  /** "application/json" unless told. */
+  contentType?: string
+  /** An authenticated request refused with 401 goes once more with refreshed tokens; on unless told. */
+  resendOn401?: boolean
+}
 
 /** A request as sent, kept so that it can be resent after a 401. */
 export interface OutgoingRequest {
@@ -77,50 +87,16 @@ export class ApiClient {
     return this.options.fetch ?? defaults.fetch ?? globalFetch
   }
 
-  static send(
-    path: string,
-    method: HttpMethod,
-    body?: string,
-    authenticated = true,
-    contentType?: string,
-  ): Promise<Response> {
-    return new ApiClient().send(path, method, body, authenticated, contentType)
-  }
-
-  /** The raw reply, whatever its status: the floor-map picture reads its bytes as they come. */
-  static sendGet(path: string): Promise<Response> {
-    return new ApiClient().send(path, 'GET')
-  }
-
-  static sendPost(
-    path: string,
-    body: string,
-    authenticated = true,
-    contentType?: string,
-  ): Promise<Response> {
-    return new ApiClient().send(path, 'POST', body, authenticated, contentType)
-  }
-
-  static sendPut(path: string, body: string): Promise<Response> {
-    return new ApiClient().send(path, 'PUT', body)
-  }
-
-  static sendDelete(path: string): Promise<Response> {
-    return new ApiClient().send(path, 'DELETE')
-  }
-
-  static bearerToken(forceRefresh: boolean): Promise<string | null> {
-    return AuthManager.accessToken(forceRefresh)
+  private get tokens(): TokenSource {
+    return this.options.tokens ?? defaults.tokens ?? defaultTokenSource()
   }
 
   /** Sends one request and, for an authenticated one answered 401, its one resend. */
-  async send(
-    path: string,
+  private async send(
     method: HttpMethod,
+    path: string,
     body?: string,
-    authenticated = true,
-    contentType?: string,
-    resendOn401 = true,
+    { authenticated = true, contentType, resendOn401 = true }: RequestOptions = {},
   ): Promise<Response> {
     if (forgetsReads(method, path)) forgetReads()
     const request: OutgoingRequest = {
@@ -131,7 +107,7 @@ export class ApiClient {
       timeLimitMs: timeLimits[callKind(method, path)],
     }
     if (authenticated) {
-      const token = await ApiClient.bearerToken(false)
+      const token = await this.tokens.accessToken()
       if (token === null) throw new MissingTokenError()
       request.headers.authorization = `Bearer ${token}`
     }
@@ -143,15 +119,16 @@ export class ApiClient {
     return reply
   }
 
+  /** The raw reply, whatever its status: the floor-map picture reads its bytes as they come. */
   sendGet(path: string): Promise<Response> {
-    return this.send(path, 'GET')
+    return this.send('GET', path)
   }
 
   /**
    * Resends with every header of the first request and a refreshed token. Setting the body
    * after the content type marks it "; charset=utf-8", which the service has always received.
    */
-  async retryWithRefreshedToken(request: OutgoingRequest): Promise<Response> {
+  private async retryWithRefreshedToken(request: OutgoingRequest): Promise<Response> {
     const resent: OutgoingRequest = {
       method: request.method,
       url: request.url,
@@ -160,14 +137,13 @@ export class ApiClient {
       body: request.method === 'GET' ? undefined : (request.body ?? ''),
       timeLimitMs: request.timeLimitMs,
     }
-    const token = await ApiClient.bearerToken(true)
+    const token = await this.tokens.refreshedToken()
     if (token === null) throw new MissingTokenError()
     resent.headers.authorization = `Bearer ${token}`
     const reply = await this.transmit(resent)
     if (reply.status === 401) {
       discard(reply)
-      // The logout goes with the refused token once: a refresh could not help it.
-      await AuthManager.clearCredentials(false)
+      await this.tokens.forget()
       reportSessionRefused()
       throw new UnauthorizedError()
     }
@@ -178,7 +154,7 @@ export class ApiClient {
   async getText(path: string): Promise<string> {
     const url = new URL(this.settings.serviceBaseUrl + path).href
     return sharedRead(this.fetchFunction, url, async () =>
-      receive(await this.send(path, 'GET'), acceptedGet),
+      receive(await this.sendGet(path), acceptedGet),
     )
   }
 
@@ -186,32 +162,24 @@ export class ApiClient {
     return decodeJson(await this.getText(path))
   }
 
-  async postText(
-    path: string,
-    body: string,
-    authenticated: boolean,
-    contentType?: string,
-    resendOn401 = true,
-  ): Promise<string> {
-    const reply = await this.send(path, 'POST', body, authenticated, contentType, resendOn401)
-    return receive(reply, acceptedPost)
+  async postText(path: string, body: string, options?: RequestOptions): Promise<string> {
+    return receive(await this.send('POST', path, body, options), acceptedPost)
   }
 
   async postJson(
     path: string,
     map: JsonObject,
-    authenticated = true,
-    resendOn401 = true,
+    options?: Omit<RequestOptions, 'contentType'>,
   ): Promise<void> {
-    await this.postText(path, encodeJson(map), authenticated, undefined, resendOn401)
+    await this.postText(path, encodeJson(map), options)
   }
 
   async postJsonForJson(path: string, map: JsonObject): Promise<unknown> {
-    return decodeJson(await this.postText(path, encodeJson(map), true))
+    return decodeJson(await this.postText(path, encodeJson(map)))
   }
 
   async putText(path: string, body: string): Promise<string> {
-    return receive(await this.send(path, 'PUT', body), acceptedPutDelete)
+    return receive(await this.send('PUT', path, body), acceptedPutDelete)
   }
 
   async putJson(path: string, map: JsonObject): Promise<void> {
@@ -219,12 +187,15 @@ export class ApiClient {
   }
 
   async delete(path: string): Promise<string> {
-    return receive(await this.send(path, 'DELETE'), acceptedPutDelete)
+    return receive(await this.send('DELETE', path), acceptedPutDelete)
   }
 
   /** The token endpoint: a form body, no bearer token. */
   async postTokenRequest(formBody: string): Promise<unknown> {
-    const text = await this.postText('/token', formBody, false, 'application/x-www-form-urlencoded')
+    const text = await this.postText('/token', formBody, {
+      authenticated: false,
+      contentType: 'application/x-www-form-urlencoded',
+    })
     return decodeJson(text)
   }
 
@@ -271,7 +242,7 @@ export function encodeId(id: string | undefined, what: string): string {
   return encodeURIComponent(id)
 }
 
-/** Path of a floor map's picture, fetched with `ApiClient.sendGet`. */
+/** Path of a floor map's picture, fetched with `ApiClient#sendGet`. */
 export function floorMapImagePath(mapId: string | undefined): string {
   return `/map/${encodeId(mapId, 'floor map')}/image`
 }

@@ -6,6 +6,7 @@ import { Preferences } from '../storage/Preferences'
 import { MalformedReplyError, ServiceError, TransportError } from './errors'
 import { credentialKeys, hasFirebaseSignIn, hasStoredCredentials } from './storedSignIn'
 import { timeLimits } from './timeLimits'
+import type { TokenSource } from './tokenSource'
 import { TokenService } from './TokenService'
 import { UserService } from './UserService'
 
@@ -140,6 +141,14 @@ export const AuthManager = {
   requestLoginLink(email: string): Promise<void> {
     return AuthManager.tokenService.requestLogin(email)
   },
+}
+
+/** What the service client asks for its bearer token. */
+export const authTokens: TokenSource = {
+  accessToken: () => AuthManager.accessToken(),
+  refreshedToken: () => AuthManager.accessToken(true),
+  // The logout goes with the refused token once: a refresh could not help it.
+  forget: () => AuthManager.clearCredentials(false),
 }
 
 /** For tests: no refresh under way, fresh services. */

@@ -35,7 +35,7 @@ export class TokenService {
   }
 
   requestLogin(email: string): Promise<void> {
-    return this.api.postJson('/request-login', { email }, false)
+    return this.api.postJson('/request-login', { email }, { authenticated: false })
   }
 
   private async grant(formBody: string): Promise<TokenPair> {

@@ -92,7 +92,7 @@ export class UserService {
    * once (the service has just refused the session).
    */
   logout(resendOn401 = true): Promise<void> {
-    return this.api.postJson('/logout', {}, true, resendOn401)
+    return this.api.postJson('/logout', {}, { resendOn401 })
   }
 }
 

@@ -2,6 +2,7 @@ import type { CheckInService } from './CheckInService'
 import type { CompanyService } from './CompanyService'
 import { TransportError } from './errors'
 import type * as ServiceModule from './services'
+import type { TokenSource } from './tokenSource'
 import type { UserService } from './UserService'
 
 export type Services = typeof ServiceModule
@@ -61,6 +62,14 @@ export function deferredCompanyService(): DeferredCompanyService {
   return deferred<DeferredCompanyService>(
     (services) => new services.CompanyService(),
     ['getCompany', 'getReservations'],
+  )
+}
+
+/** The credential manager as the client's token source, loaded with the first request. */
+export function deferredTokenSource(): TokenSource {
+  return deferred<TokenSource>(
+    (services) => services.authTokens,
+    ['accessToken', 'refreshedToken', 'forget'],
   )
 }
 

@@ -3,7 +3,8 @@ import { setPlatform } from '../../platform'
 import { FakePlatform } from '../../platform/fake'
 import { flushAppLog, resetAppLogForTests, setLogFile } from '../storage/appLog'
 import { ApiClient, type FetchFunction, type ServiceSettings } from './ApiClient'
-import { resetAuthManagerForTests } from './AuthManager'
+import { authTokens, resetAuthManagerForTests } from './AuthManager'
+import { setTokenSource } from './tokenSource'
 
 /** A request as the fake service received it; header names in lower case. */
 export interface RecordedRequest {
@@ -122,7 +123,7 @@ export function installFakes(
   setLogFile(logPath)
   resetAuthManagerForTests()
   const service = new FakeFetch()
-  ApiClient.setDefaults({ fetch: service.fetch, settings: testSettings })
+  pointClientsAt(service.fetch)
   if (credentials.email !== undefined) platform.prefs.set('email', credentials.email)
   if (credentials.token !== undefined) platform.secure.set('token', credentials.token)
   if (credentials.refreshToken !== undefined) {
@@ -136,6 +137,12 @@ export function installFakes(
       return platform.fileContents.get(logPath) ?? ''
     },
   }
+}
+
+/** Every client made without options talks to `fetch`, with the stored tokens. */
+export function pointClientsAt(fetch: FetchFunction): void {
+  ApiClient.setDefaults({ fetch, settings: testSettings })
+  setTokenSource(authTokens)
 }
 
 /** Silences the developer console for one test and returns what was printed, as text. */

@@ -1,4 +1,4 @@
-import type { HttpMethod } from './ApiClient'
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /**
  * How long each kind of call may take, from sending the request to the last byte of the reply.

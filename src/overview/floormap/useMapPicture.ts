@@ -42,7 +42,7 @@ export function useMapPicture(
 }
 
 async function fetchPicture(mapId: string | undefined): Promise<Blob> {
-  const reply = await ApiClient.sendGet(floorMapImagePath(mapId))
+  const reply = await new ApiClient().sendGet(floorMapImagePath(mapId))
   // The blob keeps the reply's content type, so an SVG picture is drawn as one.
   return reply.blob()
 }

@@ -2,8 +2,7 @@ import { useState } from 'react'
 import { StatsService } from '../../core/api/StatsService'
 import { useL10n } from '../../core/l10n'
 import type { FloorMap, Location, TimeOfDay } from '../../core/model'
-import { CurrentAccount } from '../../core/signin/CurrentAccount'
-import { useAppObject } from '../../core/state/AppObjects'
+import { useCurrentAccount } from '../../core/signin/CurrentAccount'
 import { logException } from '../../core/storage/appLog'
 import { useNavigator } from '../../core/ui/navigation/Navigator'
 import { ChoicePage, ChoiceRow } from './ChoicePage'
@@ -39,7 +38,7 @@ export function LocationChooserScreen({
 }: LocationChooserScreenProps) {
   const l10n = useL10n()
   const navigator = useNavigator()
-  const company = useAppObject(CurrentAccount).company
+  const company = useCurrentAccount().company
   const [stats] = useState(() => new StatsService())
   const locations = (company?.locations ?? []).filter(
     (location) => location.visible === true && visibleMaps(location).length > 0,

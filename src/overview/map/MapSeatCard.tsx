@@ -1,4 +1,4 @@
-import { CurrentAccount } from '../../core/signin/CurrentAccount'
+import { useCurrentAccount } from '../../core/signin/CurrentAccount'
 import type { Seat, TimeOfDay } from '../../core/model'
 import { useAppObject } from '../../core/state/AppObjects'
 import { useModel } from '../../core/state/hooks'
@@ -20,7 +20,7 @@ export interface MapSeatCardProps {
 
 /** The selected seat's card over the map: at the bottom, or at the top for a low press. */
 export function MapSeatCard({ state, seat, date, time, limitReached, onBook }: MapSeatCardProps) {
-  const user = useAppObject(CurrentAccount).user
+  const user = useCurrentAccount().user
   const selection = useModel(useAppObject(SeatSelection))
   const lists = state.type === 'PlanningLoaded' ? state : undefined
   const bottom = cardAtBottom(selection.pressPosition?.y, window.innerHeight)

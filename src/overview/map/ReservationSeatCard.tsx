@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import type { Seat } from '../../core/model'
-import { CurrentAccount } from '../../core/signin/CurrentAccount'
+import { useCurrentAccount } from '../../core/signin/CurrentAccount'
 import { useAppObject } from '../../core/state/AppObjects'
 import { SeatDetailsCard } from '../floormap/SeatDetailsCard'
 import { SeatSelection } from '../floormap/SeatSelection'
@@ -24,7 +24,7 @@ export interface ReservationSeatCardProps {
  * selected marker), so that it opens above or below it.
  */
 export function ReservationSeatCard({ state, seat, limitReached }: ReservationSeatCardProps) {
-  const user = useAppObject(CurrentAccount).user
+  const user = useCurrentAccount().user
   const selection = useAppObject(SeatSelection)
   const [placed, setPlaced] = useState<{ seatId: string | undefined; bottom: boolean }>()
 

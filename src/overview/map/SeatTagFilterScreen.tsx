@@ -5,8 +5,7 @@ import { arrowBack, chevronBack } from 'ionicons/icons'
 import { useEffect, useMemo, useState, type CSSProperties } from 'react'
 import { useL10n } from '../../core/l10n'
 import type { FloorMap, Reservation } from '../../core/model'
-import { CurrentAccount } from '../../core/signin/CurrentAccount'
-import { useAppObject } from '../../core/state/AppObjects'
+import { useCurrentAccount } from '../../core/signin/CurrentAccount'
 import { useNavigator, type Navigator } from '../../core/ui/navigation/Navigator'
 import { usesIosStyle } from '../../core/ui/platformStyle'
 import { StepBackground } from '../../core/ui/StepBackground'
@@ -61,9 +60,9 @@ export function SeatTagFilterScreen({
 }: SeatTagFilterScreenProps) {
   const l10n = useL10n()
   const navigator = useNavigator()
-  const account = useAppObject(CurrentAccount)
+  const { user } = useCurrentAccount()
   const [chosen, setChosen] = useState<string[]>(() => [...initialTagIds])
-  const seats = useMemo(() => candidateSeats(map, draft, account.user), [map, draft, account])
+  const seats = useMemo(() => candidateSeats(map, draft, user), [map, draft, user])
   const tags = useMemo(() => availableTags(seats), [seats])
   const accent = filterAccent(draft)
   const count = matchingCount(seats, chosen)

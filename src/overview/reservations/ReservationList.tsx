@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react'
 import { useL10n } from '../../core/l10n'
 import type { Company, Reservation } from '../../core/model'
-import { CurrentAccount } from '../../core/signin/CurrentAccount'
-import { useAppObject } from '../../core/state/AppObjects'
+import { useCurrentAccount } from '../../core/signin/CurrentAccount'
 import { AssetImage } from '../../core/ui/AssetImage'
 import { MoreOnScroll, useGrowingLimit } from '../../core/ui/MoreOnScroll'
 import { capitalize, endTimeText, isToday, startTimeText } from '../../core/ui/dateTime'
@@ -48,7 +47,7 @@ export function ReservationList({
   checkInMargin,
 }: ReservationListProps) {
   const t = useL10n()
-  const company = useAppObject(CurrentAccount).company
+  const company = useCurrentAccount().company
   const now = new Date()
   // Hundreds of cards take long to build: a screenful first, more as the end comes near.
   const [limit, grow] = useGrowingLimit(reservations, cardsFirst, cardsMore)
