@@ -18,7 +18,7 @@ export const email = 'anna@example.com'
 
 /**
  * @param {{ against?: string }} [options]
- * @returns {Promise<{ targets: Target[], close: () => Promise<void> }>}
+ * @returns {Promise<{ targets: Target[], close: () => Promise<void>, replyLate: (ms: number) => Promise<void> }>}
  */
 export async function prepareFirstLoad({ against } = {}) {
   const service = await startService()
@@ -81,7 +81,22 @@ export async function prepareFirstLoad({ against } = {}) {
         },
       )
     }
-    return { targets, close }
+    /**
+     * Every reply of the stand-in from now on comes `ms` late (0: at once again). Over loopback
+     * the sign-in's replies come before the app's first frame, which no phone network does.
+     * @param {number} ms
+     */
+    const replyLate = async (ms) => {
+      await service.control('DELETE', '/faults')
+      if (ms > 0) {
+        await service.control('POST', '/faults', {
+          path: '/**',
+          delayMs: ms,
+          times: Number.MAX_SAFE_INTEGER,
+        })
+      }
+    }
+    return { targets, close, replyLate }
   } catch (error) {
     await close()
     throw error

@@ -31,12 +31,13 @@ export function option(name) {
 }
 
 /**
- * `--runs=N`, at least `least`.
+ * `--runs=N` (or `--<name>=N`), at least `least`.
  * @param {number} fallback
  * @param {number} [least]
+ * @param {string} [name]
  */
-export function runsOption(fallback, least = 3) {
-  return Math.max(least, Number(option('runs') ?? fallback))
+export function runsOption(fallback, least = 3, name = 'runs') {
+  return Math.max(least, Number(option(name) ?? fallback))
 }
 
 /** @param {readonly number[]} values */

@@ -3,7 +3,7 @@
 // minimal page, the login page and the signed-in home against the stand-in. Lighthouse and the
 // Node it needs are installed on first use into bench/lighthouse/ (nothing of it is in the
 // project's packages); it drives Debian's chromium on 127.0.0.1.
-// Usage: node bench/lighthouse.mjs [--runs=3] [--against=<another checkout>]
+// Usage: node bench/lighthouse.mjs [--runs=3] [--against=<another checkout>] [--only=signed-in]
 import { spawn, spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -60,6 +60,13 @@ export async function lighthouseFigures(targets, runs = 3) {
   return targets.map((target, index) => ({ name: target.name, audits: figures[index] }))
 }
 
+/**
+ * How late the stand-in answers in the audits. Lighthouse simulates a slow network from a trace
+ * taken at full speed: over loopback the sign-in's replies came before the splash's first frame,
+ * and that order, which no phone network gives, decided what the audit took as the largest paint.
+ */
+export const phoneReplyMs = 40
+
 /** @param {string} label */
 function shortLabel(label) {
   return label.length > 14 ? `${label.slice(0, 13)}…` : label
@@ -112,9 +119,15 @@ export function printLighthouse(results) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { targets, close } = await prepareFirstLoad({ against: option('against') })
+  const { targets, close, replyLate } = await prepareFirstLoad({ against: option('against') })
+  await replyLate(phoneReplyMs)
+  // --only=<page>, for instance --only=signed-in: that page alone.
+  const only = option('only')
+  const chosen = only
+    ? targets.filter((target) => target.name.replace(/\W+/g, '-').startsWith(only))
+    : targets
   try {
-    printLighthouse(await lighthouseFigures(targets, runsOption(3, 1)))
+    printLighthouse(await lighthouseFigures(chosen, runsOption(3, 1)))
   } finally {
     await close()
   }

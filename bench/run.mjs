@@ -4,11 +4,12 @@
 // - minimal: the one-button page, hydrated;
 // - login: the login form, its e-mail field and its hydrated log-in button;
 // - signed in: the tab shell with the home page's content, signed in against the stand-in.
+// The same on Lighthouse's slow 4G as well, with the CPU slowed down as above.
 // Also the JavaScript and CSS fetched before that screen (raw and gzip), the font bytes, the
 // JavaScript fetched after it (idle-time preloads), and Lighthouse's simulated figures
 // (bench/lighthouse.mjs).
-// Usage: node bench/run.mjs [--runs=7] [--against=<another checkout>] [--lighthouse-runs=3]
-//   [--no-lighthouse]
+// Usage: node bench/run.mjs [--runs=7] [--slow-runs=5] [--against=<another checkout>]
+//   [--lighthouse-runs=3] [--no-lighthouse]
 //   --against: that checkout's app is built and loaded beside this one's, interleaved.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -26,20 +27,34 @@ import {
   throttle,
   watchScreen,
 } from './lib.mjs'
-import { lighthouseFigures, printLighthouse } from './lighthouse.mjs'
+import { lighthouseFigures, phoneReplyMs, printLighthouse } from './lighthouse.mjs'
 
 const runs = runsOption(7)
 const against = option('against')
 const withLighthouse = !process.argv.includes('--no-lighthouse')
 const lighthouseRuns = Math.max(1, Number(option('lighthouse-runs') ?? 3))
 
+const slowRuns = runsOption(Math.min(runs, 5), 1, 'slow-runs')
+
 /**
- * One cold load in a fresh context; the sizes of what it fetched when asked.
+ * Lighthouse's slow 4G as DevTools applies it to each request, preflights included: what a phone
+ * on a mobile network waits for, where the loads above wait only for the CPU.
+ */
+const slow4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+}
+
+/**
+ * One cold load in a fresh context; the sizes of what it fetched when asked; with `network`, on
+ * slow 4G.
  * @param {import('playwright-core').Browser} browser
  * @param {import('./firstload.mjs').Target} target
  * @param {boolean} measureSizes
  */
-async function load(browser, target, measureSizes) {
+async function load(browser, target, measureSizes, network = false) {
   const context = await browser.newContext(phone)
   const page = await context.newPage()
   const files = new Map()
@@ -57,7 +72,11 @@ async function load(browser, target, measureSizes) {
   await page.exposeFunction('__screenShown', (ms) => shown(ms))
   if (target.credentials) await page.addInitScript(storeCredentials, target.credentials)
   await page.addInitScript(watchScreen, target.screen)
-  await throttle(page)
+  const cdp = await throttle(page)
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', slow4G)
+  }
   await page.goto(target.url, { waitUntil: 'commit' })
   const screen = await screenShown
   // What came before the screen was usable; what the app fetches in idle time after it is
@@ -86,8 +105,10 @@ async function load(browser, target, measureSizes) {
   return { screen, sizes }
 }
 
-const { targets, close } = await prepareFirstLoad({ against })
-const results = new Map(targets.map((target) => [target, { times: [], sizes: undefined }]))
+const { targets, close, replyLate } = await prepareFirstLoad({ against })
+const results = new Map(
+  targets.map((target) => [target, { times: [], slow: [], sizes: undefined }]),
+)
 let lighthouse
 try {
   const browser = await launchBrowser()
@@ -101,11 +122,18 @@ try {
         entry.times.push(result.screen)
       }
     }
+    console.log(`Loading each screen ${slowRuns} times on slow 4G, interleaved...`)
+    for (let run = 0; run < slowRuns; run++) {
+      for (const target of targets) {
+        results.get(target).slow.push((await load(browser, target, false, true)).screen)
+      }
+    }
   } finally {
     await browser.close()
   }
   if (withLighthouse) {
     // The timings above stand even when Lighthouse cannot run.
+    await replyLate(phoneReplyMs)
     lighthouse = await lighthouseFigures(targets, lighthouseRuns).catch((error) => {
       console.error(`Lighthouse: ${error instanceof Error ? error.message : error}`)
       process.exitCode = 1
@@ -159,6 +187,10 @@ printTable(
         const baseTimes = results.get(base).times
         return median(results.get(target).times.map((t, run) => t / baseTimes[run])).toFixed(2)
       }),
+    ],
+    [
+      `usable screen on slow 4G (ms, median of ${slowRuns}, ${cpuSlowdown}x CPU)`,
+      ...targets.map((target) => median(results.get(target).slow).toFixed(0)),
     ],
   ],
 )

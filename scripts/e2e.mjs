@@ -246,8 +246,10 @@ function showServiceLog() {
   if (serviceLogShown || lines.length === 0) return
   serviceLogShown = true
   writeFileSync(serviceLogFile, lines.join('\n') + '\n')
-  console.log(`\nThe stand-ins' logs of this run (also in ${serviceLogFile}):`)
-  console.log(lines.join('\n'))
+  // Only the end: the whole log would push the test report out of a CI log's tail.
+  const shown = lines.join('\n').split('\n').slice(-150)
+  console.log(`\nThe end of the stand-ins' logs of this run (all of them in ${serviceLogFile}):`)
+  console.log(shown.join('\n'))
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

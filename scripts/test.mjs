@@ -55,6 +55,8 @@ for (const [name, step] of steps) {
 let passed = 0
 let failedTests = 0
 let skipped = 0
+/** @type {string[]} */
+const failures = []
 for (const file of ['unit.json', 'e2e.json']) {
   const path = join(reports, file)
   if (!existsSync(path)) continue
@@ -62,9 +64,31 @@ for (const file of ['unit.json', 'e2e.json']) {
   passed += r.numPassedTests ?? 0
   failedTests += r.numFailedTests ?? 0
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
+  for (const suite of r.testResults ?? []) {
+    const file = String(suite.name ?? '').replace(`${root}/`, '')
+    for (const test of suite.assertionResults ?? []) {
+      if (test.status !== 'failed') continue
+      const first = String(test.failureMessages?.[0] ?? '')
+        .split('\n')[0]
+        .slice(0, 300)
+      failures.push(`${file} > ${test.fullName}\n    ${first}`)
+    }
+    // A file that failed to load or run has no failed test of its own to name.
+    if (
+      suite.status === 'failed' &&
+      !(suite.assertionResults ?? []).some((t) => t.status === 'failed')
+    )
+      failures.push(
+        `${file}\n    ${String(suite.message ?? '')
+          .split('\n')[0]
+          .slice(0, 300)}`,
+      )
+  }
 }
 
 console.log('')
+// Last, so that the end of a long log names what failed.
+if (failures.length) console.log(`Failed tests:\n  ${failures.join('\n  ')}\n`)
 console.log(`Took: ${took.join(', ')}`)
 if (failed.length) console.log(`Failed steps: ${failed.join(', ')}`)
 console.log(`${passed} passed, ${failedTests} failed, ${skipped} skipped`)

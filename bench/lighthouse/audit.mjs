@@ -9,7 +9,7 @@ import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { blankPath, chromiumPath, headlessFlags, host, outRoot, storeCredentials } from '../lib.mjs'
 
-/** Each target's last report and final screenshot, to see what was measured. */
+/** Each target's reports (the last and each run's) and final screenshot, to see what was measured. */
 const shots = join(outRoot, 'lighthouse')
 
 /**
@@ -78,7 +78,7 @@ async function seed(port, target) {
   }
 }
 
-async function audit(target) {
+async function audit(target, run) {
   const chromium = await startChromium()
   try {
     if (target.credentials) await seed(chromium.port, target)
@@ -96,6 +96,8 @@ async function audit(target) {
     const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN
     const file = join(shots, target.name.replace(/[^\w]+/g, '-'))
     writeFileSync(`${file}.json`, result.report)
+    // Each run's too: two runs of one page can differ in what they measured.
+    writeFileSync(`${file}-${run + 1}.json`, result.report)
     const shot = lhr.audits['final-screenshot']?.details?.data
     if (shot) writeFileSync(`${file}.jpg`, Buffer.from(shot.slice(shot.indexOf(',') + 1), 'base64'))
     // Which element the observed load took as its largest paint decides what the simulated LCP
@@ -125,9 +127,9 @@ for (let run = 0; run < job.runs; run++) {
   for (const [index, target] of job.targets.entries()) {
     process.stderr.write(`  Lighthouse ${run + 1}/${job.runs}: ${target.name}\n`)
     // A loaded machine now and then times a run out; one more try before giving up.
-    const figure = await audit(target).catch((error) => {
+    const figure = await audit(target, run).catch((error) => {
       process.stderr.write(`  ${error instanceof Error ? error.message : error}; once more\n`)
-      return audit(target)
+      return audit(target, run)
     })
     figures[index].push(figure)
   }
