@@ -207,7 +207,7 @@ async function main() {
       `its own app${withService ? ' and stand-in' : ''}, ready in ${Date.now() - started} ms`,
   )
 
-  const reporters = ['--reporter=default']
+  const reporters = ['--reporter=default', '--reporter=./e2e/flakyReporter.ts']
   if (jsonArg) {
     const file = resolve(jsonArg.slice('--json='.length))
     mkdirSync(dirname(file), { recursive: true })

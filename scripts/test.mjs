@@ -41,7 +41,13 @@ const steps = [
     'build',
     () => run(bin('vite'), ['build', '--outDir', join(root, '.e2e-out', 'build'), '--emptyOutDir']),
   ],
-  ['e2e', () => run('node', ['scripts/e2e.mjs', `--json=${join(reports, 'e2e.json')}`])],
+  [
+    'e2e',
+    () =>
+      run('node', ['scripts/e2e.mjs', `--json=${join(reports, 'e2e.json')}`], {
+        E2E_FLAKY_FILE: join(reports, 'e2e-flaky.json'),
+      }),
+  ],
 ]
 
 const failed = []
@@ -86,7 +92,11 @@ for (const file of ['unit.json', 'e2e.json']) {
   }
 }
 
+const flakyFile = join(reports, 'e2e-flaky.json')
+const flaky = existsSync(flakyFile) ? JSON.parse(readFileSync(flakyFile, 'utf8')) : []
+
 console.log('')
+if (flaky.length) console.log(`Passed only on a second try:\n  ${flaky.join('\n  ')}\n`)
 // Last, so that the end of a long log names what failed.
 if (failures.length) console.log(`Failed tests:\n  ${failures.join('\n  ')}\n`)
 console.log(`Took: ${took.join(', ')}`)
