@@ -37,8 +37,9 @@ const lighthouseRuns = Math.max(1, Number(option('lighthouse-runs') ?? 3))
 const slowRuns = runsOption(Math.min(runs, 5), 1, 'slow-runs')
 
 /**
- * Lighthouse's slow 4G as DevTools applies it to each request, preflights included: what a phone
- * on a mobile network waits for, where the loads above wait only for the CPU.
+ * Lighthouse's slow 4G as DevTools applies it to each request: what a phone on a mobile network
+ * waits for, where the loads above wait only for the CPU. DevTools leaves CORS preflights
+ * unthrottled, so these loads go as the phone build does, whose calls need none.
  */
 const slow4G = {
   offline: false,
