@@ -10,6 +10,9 @@ export interface TimeOfDay {
  */
 export function parseTimeOfDay(text: string | null | undefined): TimeOfDay | undefined {
   if (text === null || text === undefined) return undefined
+  // The service's own form, "08:30", without the lenient splitting below.
+  const plain = hourMinute.exec(text)
+  if (plain) return { hour: Number(plain[1]), minute: Number(plain[2]) }
   const pieces = text.replaceAll('.', ':').replaceAll('-', ':').replaceAll(' ', '').split(':')
   if (pieces.length < 2) return undefined
   const hour = decimal(pieces[0])
@@ -17,6 +20,8 @@ export function parseTimeOfDay(text: string | null | undefined): TimeOfDay | und
   if (hour === undefined || minute === undefined) return undefined
   return { hour, minute }
 }
+
+const hourMinute = /^(\d{1,9}):(\d{1,9})$/
 
 function decimal(piece: string): number | undefined {
   if (!/^\d+$/.test(piece)) return undefined
