@@ -11,8 +11,11 @@ export interface TimeOfDay {
 export function parseTimeOfDay(text: string | null | undefined): TimeOfDay | undefined {
   if (text === null || text === undefined) return undefined
   // The service's own form, "08:30", without the lenient splitting below.
-  const plain = hourMinute.exec(text)
-  if (plain) return { hour: Number(plain[1]), minute: Number(plain[2]) }
+  if (text.length === 5 && text.charCodeAt(2) === colon) {
+    const hour = digitsAt(text, 0, 2)
+    const minute = digitsAt(text, 3, 2)
+    if (hour >= 0 && minute >= 0) return { hour, minute }
+  }
   const pieces = text.replaceAll('.', ':').replaceAll('-', ':').replaceAll(' ', '').split(':')
   if (pieces.length < 2) return undefined
   const hour = decimal(pieces[0])
@@ -21,7 +24,18 @@ export function parseTimeOfDay(text: string | null | undefined): TimeOfDay | und
   return { hour, minute }
 }
 
-const hourMinute = /^(\d{1,9}):(\d{1,9})$/
+const colon = 0x3a
+
+/** The `count` decimal digits from `at` as a number, or -1 where one is no digit. */
+export function digitsAt(text: string, at: number, count: number): number {
+  let value = 0
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 0x30
+    if (!(digit >= 0 && digit <= 9)) return -1
+    value = value * 10 + digit
+  }
+  return value
+}
 
 function decimal(piece: string): number | undefined {
   if (!/^\d+$/.test(piece)) return undefined

@@ -2,7 +2,7 @@ import { parseISO } from 'date-fns'
 import * as z from 'zod/mini'
 import { quickReader, unread } from './quickRead'
 import { RecordReadError } from './RecordReadError'
-import { parseTimeOfDay } from './TimeOfDay'
+import { digitsAt, parseTimeOfDay } from './TimeOfDay'
 
 /*
  * Reading rules shared by every record: an absent key and JSON null both leave a field empty
@@ -62,6 +62,8 @@ export const kinds = lazy(() => {
    * fields, so "2024-03-07T00:00:00Z" stays 7 March on every device.
    */
   const dateAsWritten = readText((value, ctx) => {
+    const day = plainDay(value)
+    if (day) return day
     const instant = parseIso(value, ctx)
     if (!instant) return z.NEVER
     if (!isZoned(value)) return instant
@@ -100,19 +102,18 @@ function parseIso(value: string, ctx: z.core.ParsePayload): Date | undefined {
   return undefined
 }
 
-const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/
-
 /**
  * "2024-03-07", the service's form of a day, read as `parseISO` reads it (local midnight) but
  * without its general splitting; undefined for any other text and for a day no month has.
  */
 function plainDay(value: string): Date | undefined {
-  const day = dayPattern.exec(value)
-  if (!day) return undefined
-  const year = Number(day[1])
-  const month = Number(day[2])
-  const date = Number(day[3])
-  if (month < 1 || month > 12 || date < 1 || date > daysInMonth(year, month)) return undefined
+  if (value.length !== 10 || value[4] !== '-' || value[7] !== '-') return undefined
+  const year = digitsAt(value, 0, 4)
+  const month = digitsAt(value, 5, 2)
+  const date = digitsAt(value, 8, 2)
+  if (year < 0 || month < 1 || month > 12 || date < 1 || date > daysInMonth(year, month)) {
+    return undefined
+  }
   if (year >= 100) return new Date(year, month - 1, date)
   // The constructor takes years below 100 for 19xx.
   const parsed = new Date(0)
@@ -187,8 +188,20 @@ export function readList<S extends z.ZodMiniType>(
 function nestedWithin(value: unknown, limit: number): boolean {
   if (typeof value !== 'object' || value === null) return true
   if (limit <= 0) return false
-  const items = Array.isArray(value) ? value : Object.values(value)
-  for (let i = 0; i < items.length; i++) if (!nestedWithin(items[i], limit - 1)) return false
+  // Only objects and lists are walked into, and no list of each object's values is made.
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i]
+      if (typeof item === 'object' && item !== null && !nestedWithin(item, limit - 1)) return false
+    }
+    return true
+  }
+  const record = value as Record<string, unknown>
+  for (const key in record) {
+    const item = record[key]
+    if (typeof item !== 'object' || item === null || !Object.hasOwn(record, key)) continue
+    if (!nestedWithin(item, limit - 1)) return false
+  }
   return true
 }
 
