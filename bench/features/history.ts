@@ -1,6 +1,7 @@
 // The reservation history of 50, 500 and 2,000 reservations: from the history's reply to its
 // list painted, beside a minimal page that paints the same reply as plain cards
 // (bench/features/list/).
+import type { Response } from 'playwright-core'
 import type { SeedPatches } from '../../dev-service/src/seed'
 import {
   largeOnly,
@@ -60,13 +61,14 @@ async function historyOf(bench: BenchContext, count: number): Promise<Row[]> {
       patches: { ...largeOnly, reservations: pastReservations(count) },
     })
     let replyText = ''
+    let reply: Response | undefined
     const session = await openSignedIn(bench, 'busy@example.com')
     try {
       const { page } = session
+      // The body is fetched after the measurement: the browser serves it to the driver on the
+      // page's own thread, which a phone never does.
       page.on('response', (response) => {
-        if (new URL(response.url()).pathname === '/v2/me/reservation') {
-          void response.text().then((text) => (replyText = text))
-        }
+        if (new URL(response.url()).pathname === '/v2/me/reservation') reply = response
       })
       await page.locator('[data-testid="tab-profile"]').click()
       await page.locator('[data-testid="profile-history"]').first().waitFor()
@@ -92,6 +94,8 @@ async function historyOf(bench: BenchContext, count: number): Promise<Row[]> {
       } else if (run === 0 && profile === `history-${count}-trace`) {
         await traceTop(session.cdp, 'the history', open)
       } else await open()
+      if (!reply) throw new Error('No history reply seen by the driver')
+      replyText = await reply.text()
       cards = await page.locator(`${list} [data-testid="reservation-card"]`).count()
       if (run === 0) {
         await page.waitForTimeout(800)

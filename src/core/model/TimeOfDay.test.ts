@@ -13,6 +13,16 @@ describe('parseTimeOfDay', () => {
     expect(parseTimeOfDay(text)).toEqual(time)
   })
 
+  it('reads "h:m" as it reads the lenient "h.m"', () => {
+    const pieces = ['0', '00', '8', '08', '24', '99', '007', '123456789', '99999999999999999']
+    for (const hour of pieces) {
+      for (const minute of pieces) {
+        expect(parseTimeOfDay(`${hour}:${minute}`)).toEqual(parseTimeOfDay(`${hour}.${minute}`))
+      }
+    }
+    expect(parseTimeOfDay('99999999999999999:00')).toBeUndefined()
+  })
+
   it.each(['830', '', ':30', '8:', 'a:30', '8:3x', '+8:30', null, undefined])(
     'fails on %j',
     (text) => {

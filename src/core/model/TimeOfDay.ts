@@ -10,12 +10,31 @@ export interface TimeOfDay {
  */
 export function parseTimeOfDay(text: string | null | undefined): TimeOfDay | undefined {
   if (text === null || text === undefined) return undefined
+  // The service's own form, "08:30", without the lenient splitting below.
+  if (text.length === 5 && text.charCodeAt(2) === colon) {
+    const hour = digitsAt(text, 0, 2)
+    const minute = digitsAt(text, 3, 2)
+    if (hour >= 0 && minute >= 0) return { hour, minute }
+  }
   const pieces = text.replaceAll('.', ':').replaceAll('-', ':').replaceAll(' ', '').split(':')
   if (pieces.length < 2) return undefined
   const hour = decimal(pieces[0])
   const minute = decimal(pieces[1])
   if (hour === undefined || minute === undefined) return undefined
   return { hour, minute }
+}
+
+const colon = 0x3a
+
+/** The `count` decimal digits from `at` as a number, or -1 where one is no digit. */
+export function digitsAt(text: string, at: number, count: number): number {
+  let value = 0
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 0x30
+    if (!(digit >= 0 && digit <= 9)) return -1
+    value = value * 10 + digit
+  }
+  return value
 }
 
 function decimal(piece: string): number | undefined {

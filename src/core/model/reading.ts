@@ -1,7 +1,8 @@
 import { parseISO } from 'date-fns'
 import * as z from 'zod/mini'
+import { quickReader, unread } from './quickRead'
 import { RecordReadError } from './RecordReadError'
-import { parseTimeOfDay } from './TimeOfDay'
+import { digitsAt, parseTimeOfDay } from './TimeOfDay'
 
 /*
  * Reading rules shared by every record: an absent key and JSON null both leave a field empty
@@ -61,6 +62,8 @@ export const kinds = lazy(() => {
    * fields, so "2024-03-07T00:00:00Z" stays 7 March on every device.
    */
   const dateAsWritten = readText((value, ctx) => {
+    const day = plainDay(value)
+    if (day) return day
     const instant = parseIso(value, ctx)
     if (!instant) return z.NEVER
     if (!isZoned(value)) return instant
@@ -93,10 +96,37 @@ function customIssue(input: string, message: string): z.core.$ZodRawIssue {
 }
 
 function parseIso(value: string, ctx: z.core.ParsePayload): Date | undefined {
-  const parsed = parseISO(value)
+  const parsed = plainDay(value) ?? parseISO(value)
   if (!Number.isNaN(parsed.getTime())) return parsed
   ctx.issues.push(customIssue(value, `${quote(value)} is no ISO 8601 date`))
   return undefined
+}
+
+/**
+ * "2024-03-07", the service's form of a day, read as `parseISO` reads it (local midnight) but
+ * without its general splitting; undefined for any other text and for a day no month has.
+ */
+function plainDay(value: string): Date | undefined {
+  if (value.length !== 10 || value[4] !== '-' || value[7] !== '-') return undefined
+  const year = digitsAt(value, 0, 4)
+  const month = digitsAt(value, 5, 2)
+  const date = digitsAt(value, 8, 2)
+  if (year < 0 || month < 1 || month > 12 || date < 1 || date > daysInMonth(year, month)) {
+    return undefined
+  }
+  if (year >= 100) return new Date(year, month - 1, date)
+  // The constructor takes years below 100 for 19xx.
+  const parsed = new Date(0)
+  parsed.setFullYear(year, month - 1, date)
+  parsed.setHours(0, 0, 0, 0)
+  return parsed
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return monthDays[month - 1]
+  return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0) ? 29 : 28
 }
 
 function isZoned(value: string): boolean {
@@ -134,6 +164,9 @@ export function readRequired<S extends z.ZodMiniType>(
   if (!nestedWithin(json, maxNesting)) {
     throw new RecordReadError(name, '', `nested deeper than ${maxNesting} levels`)
   }
+  // A reply that reads cleanly takes the quick walk; any issue is found and told by zod.
+  const quick = quickReader(schema)(json)
+  if (quick !== unread) return quick as z.output<S>
   const result = schema.safeParse(json, { reportInput: true })
   if (result.success) return result.data
   throw toRecordReadError(name, schema, result.error.issues[0])
@@ -148,16 +181,26 @@ export function readList<S extends z.ZodMiniType>(
   return readRequired(`list of ${name}`, z.array(schema), json)
 }
 
-/** Walks the value without recursion, so any depth can be measured. */
-function nestedWithin(json: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[json, 0]]
-  while (pending.length > 0) {
-    const [value, depth] = pending.pop()!
-    if (typeof value !== 'object' || value === null) continue
-    if (depth >= limit) return false
-    for (const item of Array.isArray(value) ? value : Object.values(value)) {
-      pending.push([item, depth + 1])
+/**
+ * Whether every object and list lies less than `limit` levels deep, the value itself at level
+ * 0. The recursion goes no deeper than the limit, so any depth can be measured.
+ */
+function nestedWithin(value: unknown, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return true
+  if (limit <= 0) return false
+  // Only objects and lists are walked into, and no list of each object's values is made.
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i]
+      if (typeof item === 'object' && item !== null && !nestedWithin(item, limit - 1)) return false
     }
+    return true
+  }
+  const record = value as Record<string, unknown>
+  for (const key in record) {
+    const item = record[key]
+    if (typeof item !== 'object' || item === null || !Object.hasOwn(record, key)) continue
+    if (!nestedWithin(item, limit - 1)) return false
   }
   return true
 }

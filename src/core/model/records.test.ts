@@ -223,6 +223,14 @@ describe('reading rules', () => {
     expect(readError(() => Seat.read(seat)).message).toBe('Seat: nested deeper than 64 levels')
   })
 
+  it('counts every level, those of unknown keys too, up to 64', () => {
+    const nested = (levels: number): unknown => (levels === 0 ? 1 : [nested(levels - 1)])
+    expect(Seat.read({ seatTags: [], extra: nested(63) })).toEqual({ seatTags: [], userGroups: [] })
+    expect(readError(() => Seat.read({ seatTags: [], extra: nested(64) })).message).toBe(
+      'Seat: nested deeper than 64 levels',
+    )
+  })
+
   it('reads a reservation list in order and names the failing item', () => {
     const list = Reservation.readList([reservation({ id: 'a' }), reservation({ id: 'b' })])
     expect(list.map((r) => r.id)).toEqual(['a', 'b'])

@@ -199,7 +199,7 @@ type ReservationFields = Omit<z.output<ReservationWire>, 'check_in'> & {
   repeat?: RepeatType
 }
 
-const reservationSchema = lazy(() =>
+export const reservationSchema = lazy(() =>
   z.pipe(
     schemas().reservationWire,
     z.transform(({ check_in, ...fields }: z.output<ReservationWire>): ReservationFields => {

@@ -12,6 +12,7 @@ import {
 } from '../checkin/CheckInManager'
 import { HomeController } from '../home/HomeController'
 import { ReservationList, type ReservationListProps } from './ReservationList'
+import { groupByDay } from './reservationDays'
 
 const margin = 15 * 60_000
 
@@ -151,6 +152,42 @@ describe('ReservationList', () => {
     expect(cards().map((c) => c.dataset.reservationId)).toEqual(['now', 'old'])
     expect(screen.queryByTestId('check-in-button')).toBeNull()
     expect(card('now')).not.toHaveAttribute('role')
+  })
+
+  it('builds a long history a screenful at a time until every reservation is shown in order', async () => {
+    const watching = new Set<IntersectionObserverCallback>()
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(readonly seen: IntersectionObserverCallback) {}
+        observe() {
+          watching.add(this.seen)
+        }
+        disconnect() {
+          watching.delete(this.seen)
+        }
+      },
+    )
+    const long = Array.from({ length: 100 }, (_, n) =>
+      reservation(`r${n}`, {
+        date: `2026-12-${String(1 + ((n * 7) % 25)).padStart(2, '0')}`,
+        from: `${String(6 + (n % 12)).padStart(2, '0')}:00`,
+      }),
+    )
+    await renderList({ historyMode: true, reservations: long })
+    expect(cards()).toHaveLength(12)
+    for (let grown = 0; screen.queryByTestId('more-on-scroll') && grown < 10; grown++) {
+      act(() => {
+        const near = [{ isIntersecting: true }] as IntersectionObserverEntry[]
+        watching.forEach((seen) => seen(near, {} as IntersectionObserver))
+      })
+    }
+    const shown = cards().map((c) => c.dataset.reservationId)
+    expect(new Set(shown).size).toBe(100)
+    expect(shown).toEqual(
+      groupByDay(long, true).flatMap((day) => day.reservations.map((r) => r.id)),
+    )
+    vi.unstubAllGlobals()
   })
 })
 

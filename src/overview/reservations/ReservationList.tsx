@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useMemo, type ReactNode } from 'react'
 import { useL10n } from '../../core/l10n'
 import type { Company, Reservation } from '../../core/model'
 import { useCurrentAccount } from '../../core/signin/CurrentAccount'
@@ -51,7 +51,9 @@ export function ReservationList({
   const now = new Date()
   // Hundreds of cards take long to build: a screenful first, more as the end comes near.
   const [limit, grow] = useGrowingLimit(reservations, cardsFirst, cardsMore)
-  const days = firstCards(groupByDay(reservations, historyMode), limit)
+  // Grouped once per list, not again for each screenful added.
+  const grouped = useMemo(() => groupByDay(reservations, historyMode), [reservations, historyMode])
+  const days = firstCards(grouped, limit)
   const first = days[0]
   const showButtons = company?.check_in_v2_enabled === true && !historyMode
   return (

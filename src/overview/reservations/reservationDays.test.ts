@@ -1,3 +1,4 @@
+import { isSameDay } from 'date-fns'
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDateFormattingLocale } from '../../core/l10n/dateLocale'
 import { Reservation } from '../../core/model'
@@ -93,6 +94,35 @@ describe('groupByDay', () => {
   ])('builds the first %i cards in their order, cutting the last day', (count, expected) => {
     const days = groupByDay(list, false)
     expect(firstCards(days, count).map((d) => d.reservations.map((r) => r.id))).toEqual(expected)
+  })
+
+  it('orders a long list with instants within a day as a stable sort of the whole list does', () => {
+    const dates = ['2026-12-24', '2026-12-26', '2026-12-26T10:00:00', '2026-12-26T00:00:00Z']
+    const long = Array.from({ length: 240 }, (_, n) =>
+      reservation({
+        id: `r${n}`,
+        date: dates[(n * 7) % dates.length],
+        from: `${String((n * 5) % 24).padStart(2, '0')}:00`,
+        to: '23:59',
+        checkIn: n % 11 === 0 ? '07:30' : undefined,
+      }),
+    )
+    const start = ({ check_in_time, from }: Reservation) =>
+      (check_in_time ?? from).hour * 60 + (check_in_time ?? from).minute
+    for (const newestFirst of [false, true]) {
+      const sign = newestFirst ? -1 : 1
+      const sorted = [...long].sort((a, b) => sign * (a.date.getTime() - b.date.getTime()))
+      const expected: Reservation[][] = []
+      for (const r of sorted) {
+        const last = expected.at(-1)
+        if (last && isSameDay(last[0].date, r.date)) last.push(r)
+        else expected.push([r])
+      }
+      for (const day of expected) day.sort((a, b) => start(a) - start(b))
+      expect(groupByDay(long, newestFirst).map((d) => d.reservations.map((r) => r.id))).toEqual(
+        expected.map((day) => day.map((r) => r.id)),
+      )
+    }
   })
 
   it('puts the newest day first in history mode', () => {

@@ -29,17 +29,30 @@ export function groupByDay(
   reservations: readonly Reservation[],
   newestFirst: boolean,
 ): ReservationDay[] {
-  const sorted = [...reservations].sort((a, b) =>
-    newestFirst ? b.date.getTime() - a.date.getTime() : a.date.getTime() - b.date.getTime(),
-  )
-  const days: ReservationDay[] = []
-  for (const reservation of sorted) {
-    const last = days.at(-1)
-    if (last && sameDay(last.date, reservation.date)) last.reservations.push(reservation)
-    else days.push({ date: reservation.date, reservations: [reservation] })
+  // A history may hold thousands of reservations on a few dozen days: only the distinct
+  // instants are sorted, those of one instant keep the list's order, as a stable sort keeps it.
+  const byInstant = new Map<number, Reservation[]>()
+  for (const reservation of reservations) {
+    const instant = reservation.date.getTime()
+    const same = byInstant.get(instant)
+    if (same) same.push(reservation)
+    else byInstant.set(instant, [reservation])
   }
-  for (const day of days)
-    day.reservations.sort((a, b) => shownStartMinutes(a) - shownStartMinutes(b))
+  const instants = [...byInstant.keys()].sort(newestFirst ? (a, b) => b - a : (a, b) => a - b)
+  const days: ReservationDay[] = []
+  for (const instant of instants) {
+    const group = byInstant.get(instant)!
+    const last = days.at(-1)
+    if (last && sameDay(last.date, group[0].date)) last.reservations.push(...group)
+    else days.push({ date: group[0].date, reservations: group })
+  }
+  for (const day of days) {
+    const starts = day.reservations.map(shownStartMinutes)
+    // The service sends a day's reservations in order; sorting them again changes nothing.
+    if (starts.some((start, index) => index > 0 && start < starts[index - 1])) {
+      day.reservations.sort((a, b) => shownStartMinutes(a) - shownStartMinutes(b))
+    }
+  }
   return days
 }
 
