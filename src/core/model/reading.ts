@@ -20,14 +20,37 @@ export function record<Shape extends z.core.$ZodLooseShape>(name: string, shape:
 type Absent = z.ZodMiniTransform<unknown, unknown>
 const absent = (): Absent => z.transform((value) => (value === null ? undefined : value))
 
+type Opt<T extends z.ZodMiniType> = z.ZodMiniPipe<Absent, z.ZodMiniOptional<T>>
+
+/*
+ * One wrapper per schema, shared by every field of that kind: zod's schema objects are costly to
+ * build and never change once built, and the first read builds all of them.
+ */
+const opts = new WeakMap<z.ZodMiniType, Opt<z.ZodMiniType>>()
+const flags = new Map<boolean, ReturnType<typeof buildFlagOr>>()
+
 /** Absent or null: the field stays empty. */
-export function opt<T extends z.ZodMiniType>(schema: T) {
-  return z.pipe<Absent, z.ZodMiniOptional<T>>(absent(), z.optional(schema))
+export function opt<T extends z.ZodMiniType>(schema: T): Opt<T> {
+  let wrapped = opts.get(schema) as Opt<T> | undefined
+  if (!wrapped) {
+    wrapped = z.pipe<Absent, z.ZodMiniOptional<T>>(absent(), z.optional(schema))
+    opts.set(schema, wrapped)
+  }
+  return wrapped
+}
+
+function buildFlagOr(fallback: boolean) {
+  return z.pipe(absent(), z._default(z.boolean(), fallback))
 }
 
 /** A flag that takes the default when absent or null. */
 export function flagOr(fallback: boolean) {
-  return z.pipe(absent(), z._default(z.boolean(), fallback))
+  let flag = flags.get(fallback)
+  if (!flag) {
+    flag = buildFlagOr(fallback)
+    flags.set(fallback, flag)
+  }
+  return flag
 }
 
 /** A value built on first use and kept. */
@@ -148,15 +171,23 @@ export function readList<S extends z.ZodMiniType>(
   return readRequired(`list of ${name}`, z.array(schema), json)
 }
 
-/** Walks the value without recursion, so any depth can be measured. */
+/**
+ * Whether no object or list lies `limit` levels deep. The recursion goes no deeper than `limit`,
+ * however deep the value, and builds nothing per value: it runs over every reply.
+ */
 function nestedWithin(json: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[json, 0]]
-  while (pending.length > 0) {
-    const [value, depth] = pending.pop()!
-    if (typeof value !== 'object' || value === null) continue
-    if (depth >= limit) return false
-    for (const item of Array.isArray(value) ? value : Object.values(value)) {
-      pending.push([item, depth + 1])
+  if (typeof json !== 'object' || json === null) return true
+  if (limit <= 0) return false
+  if (Array.isArray(json)) {
+    for (const item of json) if (!nestedWithin(item, limit - 1)) return false
+    return true
+  }
+  for (const key in json) {
+    if (
+      Object.hasOwn(json, key) &&
+      !nestedWithin((json as Record<string, unknown>)[key], limit - 1)
+    ) {
+      return false
     }
   }
   return true
