@@ -19,7 +19,12 @@ export default defineConfig({
     phoneBuildCheck(capacitorConfig.webDir ?? 'dist'),
     contentSecurity(capacitorConfig.webDir ?? 'dist'),
     fontPreload(/inter-latin-wght-normal-[\w-]+\.woff2$/),
-    eagerEntryCompile(),
+    // A start with stored credentials runs the service client and the tab shell before its
+    // first screen.
+    eagerEntryCompile([
+      /[\\/]src[\\/]core[\\/]api[\\/]services\.ts$/,
+      /[\\/]src[\\/]app[\\/]signedIn\.tsx$/,
+    ]),
     moduleSizes(process.env.MODULE_SIZES_FILE),
   ],
   server: {

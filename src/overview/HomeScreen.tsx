@@ -1,6 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react'
-import type { RefresherEventDetail } from '@ionic/react'
-import { useEffect, useRef, useState } from 'react'
+import { Suspense, useEffect, useRef, useState } from 'react'
 import { platform } from '../platform'
 import { CheckInService } from '../core/api/CheckInService'
 import { ReservationService } from '../core/api/ReservationService'
@@ -11,7 +10,7 @@ import { LanguageSetting } from '../core/signin/LanguageSetting'
 import { useAppObject, useAppObjects } from '../core/state/AppObjects'
 import { logException, logScreen } from '../core/storage/appLog'
 import { AssetImage } from '../core/ui/AssetImage'
-import { IonRefresher, IonRefresherContent } from '../core/ui/lateRefresher'
+import { deferred } from '../core/ui/deferred'
 import { useNavigator } from '../core/ui/navigation/Navigator'
 import { whenIdle } from '../core/ui/whenIdle'
 import { appOverlayStyle, textRole } from '../core/ui/theme/appTheme'
@@ -24,6 +23,13 @@ import { CheckInButtonsWarmUp, ReservationList } from './reservations/Reservatio
 import './home/home.css'
 
 const checkInMargin = 15 * 60_000
+
+// Built once the main thread has time to spare, so its code (the refresher with its spinner and
+// arrow) comes then too, not with the tab shell. Without its chunk there is no pull to refresh.
+const HomeRefresher = deferred(
+  () => import('./home/HomeRefresher').then((module) => module.HomeRefresher),
+  () => null,
+)
 
 /**
  * The Home tab: the greeting, the book buttons and the user's reservations from today on. It
@@ -74,12 +80,6 @@ export function HomeScreen() {
     void platform().statusBar.setOverlayStyle(appOverlayStyle)
   }, [home, account, languageSetting, language])
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void refreshHome(objects)
-    // The list area shows the reload; the pull itself ends at once.
-    event.detail.complete()
-  }
-
   const afterChange = () => void refreshHome(objects)
 
   return (
@@ -87,14 +87,9 @@ export function HomeScreen() {
       <div className="home-status-strip" />
       <IonContent className="home-screen" data-testid="tab-page-home" data-state={state?.type}>
         {refresherShown && (
-          <IonRefresher
-            slot="fixed"
-            pullMin={40}
-            onIonRefresh={refresh}
-            data-testid="home-refresher"
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <Suspense fallback={null}>
+            <HomeRefresher.Component onRefresh={() => void refreshHome(objects)} />
+          </Suspense>
         )}
         <div className="home-header">
           <h1 className={`${textRole.headline4} home-greeting`} data-testid="home-greeting">

@@ -11,24 +11,75 @@ import { digitsAt, parseTimeOfDay } from './TimeOfDay'
 
 const recordNames = new WeakMap<z.core.$ZodType, string>()
 
+/** The fields (`opt`, `flagOr`) for which a JSON null reads as an absent key. */
+const nullAsAbsent = new WeakSet<z.core.$ZodType>()
+
+type Fields<Shape extends z.core.$ZodLooseShape> = z.ZodMiniPipe<
+  z.ZodMiniTransform<unknown, unknown>,
+  z.ZodMiniObject<Shape>
+>
+
+/**
+ * An object whose `opt` and `flagOr` fields read a JSON null as an absent key. The nulls are
+ * taken out once for the whole object, before its fields are read: a wrapper round every field
+ * cost each read of every field. Typed as the object it reads into, which it gives: with the
+ * pipe's own type the compiler fails on the records that hold each other.
+ */
+export function fields<Shape extends z.core.$ZodLooseShape>(shape: Shape): z.ZodMiniObject<Shape> {
+  const object = z.object(shape)
+  const nullsTaken = z.transform((value: unknown) => withoutNulls(value, object))
+  return z.pipe(nullsTaken, object) as unknown as z.ZodMiniObject<Shape>
+}
+
 /** A record's object schema, registered under its name so that errors can name it. */
 export function record<Shape extends z.core.$ZodLooseShape>(name: string, shape: Shape) {
-  const schema = z.object(shape)
-  recordNames.set(schema, name)
+  const schema = fields(shape)
+  recordNames.set((schema as unknown as Fields<Shape>)._zod.def.out, name)
   return schema
 }
 
-type Absent = z.ZodMiniTransform<unknown, unknown>
-const absent = (): Absent => z.transform((value) => (value === null ? undefined : value))
+/** The value with its nulls in `opt` and `flagOr` fields made absent, copied if it has any. */
+function withoutNulls(value: unknown, object: z.ZodMiniObject<z.core.$ZodLooseShape>): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value
+  const shape = object._zod.def.shape
+  let copy: Record<string, unknown> | undefined
+  for (const key in value) {
+    if (!Object.hasOwn(value, key) || (value as Record<string, unknown>)[key] !== null) continue
+    const field = Object.hasOwn(shape, key) ? shape[key] : undefined
+    if (!field || !nullAsAbsent.has(field)) continue
+    copy ??= { ...(value as Record<string, unknown>) }
+    copy[key] = undefined
+  }
+  return copy ?? value
+}
+
+/*
+ * One field schema per kind, shared by every field of that kind: zod's schema objects are costly
+ * to build and never change once built, and the first read builds all of them.
+ */
+const opts = new WeakMap<z.ZodMiniType, z.ZodMiniOptional<z.ZodMiniType>>()
+const flags = new Map<boolean, z.ZodMiniDefault<z.ZodMiniBoolean>>()
 
 /** Absent or null: the field stays empty. */
-export function opt<T extends z.ZodMiniType>(schema: T) {
-  return z.pipe<Absent, z.ZodMiniOptional<T>>(absent(), z.optional(schema))
+export function opt<T extends z.ZodMiniType>(schema: T): z.ZodMiniOptional<T> {
+  let field = opts.get(schema) as z.ZodMiniOptional<T> | undefined
+  if (!field) {
+    field = z.optional(schema)
+    nullAsAbsent.add(field)
+    opts.set(schema, field)
+  }
+  return field
 }
 
 /** A flag that takes the default when absent or null. */
-export function flagOr(fallback: boolean) {
-  return z.pipe(absent(), z._default(z.boolean(), fallback))
+export function flagOr(fallback: boolean): z.ZodMiniDefault<z.ZodMiniBoolean> {
+  let flag = flags.get(fallback)
+  if (!flag) {
+    flag = z._default(z.boolean(), fallback)
+    nullAsAbsent.add(flag)
+    flags.set(fallback, flag)
+  }
+  return flag
 }
 
 /** A value built on first use and kept. */

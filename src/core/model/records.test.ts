@@ -70,6 +70,16 @@ describe('reading rules', () => {
     })
   })
 
+  it('reads nulls as absent without changing the reply it was given', () => {
+    const reply = { id: 'c1', name: null, lunch_enabled: null, locations: [{ name: null }] }
+    const copy = structuredClone(reply)
+    const company = Company.read(reply)
+    expect(company.name).toBeUndefined()
+    expect(company.lunch_enabled).toBe(true)
+    expect(company.locations?.[0].name).toBeUndefined()
+    expect(reply).toEqual(copy)
+  })
+
   it('reads a whole company with nested locations, maps and seats', () => {
     const company = Company.read({
       id: 'c1',

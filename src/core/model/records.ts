@@ -1,6 +1,7 @@
 import * as z from 'zod/mini'
 import { reservationTypeFromWire, seatTypeFromWire, type RepeatType, type SeatType } from './enums'
 import {
+  fields,
   flagOr,
   kinds,
   lazy,
@@ -143,7 +144,7 @@ function buildSchemas() {
     from: timeOfDay,
     to: timeOfDay,
     check_in: opt(
-      z.object({
+      fields({
         check_in_time: opt(localTimeOfDay),
         check_out_time: opt(localTimeOfDay),
       }),
