@@ -11,7 +11,15 @@ export default class FlakyReporter implements Reporter {
 
   onTestCaseResult(test: TestCase): void {
     if (!test.diagnostic()?.flaky) return
-    const first = test.result().errors?.[0]?.message?.split('\n')[0] ?? ''
+    const error = test.result().errors?.[0]
+    const message = error?.message?.split('\n')[0] ?? ''
+    // Where in the tests it stalled: the frames of ours, not Playwright's.
+    const frames = (error?.stack ?? '')
+      .split('\n')
+      .filter((line) => line.includes('/e2e/') && !line.includes('node_modules'))
+      .slice(0, 3)
+      .map((line) => `\n    ${line.trim()}`)
+    const first = message + frames.join('')
     const file = test.module.moduleId.replace(`${process.cwd()}/`, '')
     this.flaky.push(`[${test.project.name}] ${file} > ${test.fullName}\n    ${first}`)
   }
