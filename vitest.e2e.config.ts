@@ -15,8 +15,9 @@ export default defineConfig({
     maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // Once more after a failure: a browser now and then stalls on a loaded machine. Each test
-    // starts from a reset stand-in, and e2e/flakyReporter.ts names every test that needed it.
+    // Once more after a failure: a browser now and then stalls on a loaded machine. The tests
+    // reset the stand-in data they use as they start, and e2e/flakyReporter.ts names every test
+    // that needed a second try.
     retry: 1,
     // Every file once per Ionic mode, each run taking that mode's half of the file's tests
     // (`forEachMode`): the longest file is what the whole run waits for. A file of one look
