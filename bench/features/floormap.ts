@@ -4,9 +4,8 @@
 import type { Page } from 'playwright-core'
 import {
   frameRows,
-  largeOnly,
   median,
-  openSignedIn,
+  openOnLarge,
   profileTop,
   screenshot,
   startFrames,
@@ -71,8 +70,7 @@ export async function benchFloorMap(bench: BenchContext): Promise<Row[]> {
   const zooms: number[][] = []
   const profile = process.env.BENCH_PROFILE
   for (let run = 0; run < bench.runs; run++) {
-    await bench.service.reset({ variants: ['large'], patches: largeOnly })
-    const session = await openSignedIn(bench, 'busy@example.com')
+    const session = await openOnLarge(bench)
     try {
       const { page } = session
       let opened = { tapToPaint: Number.NaN, replyToPaint: Number.NaN }

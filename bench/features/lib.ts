@@ -90,6 +90,12 @@ export async function openBrowser(slow = true): Promise<Session> {
   }
 }
 
+/** The stand-in reset to the large office alone, and the app opened as its busy user. */
+export async function openOnLarge(bench: BenchContext): Promise<Session> {
+  await bench.service.reset({ variants: ['large'], patches: largeOnly })
+  return openSignedIn(bench, 'busy@example.com')
+}
+
 /** Opens the app signed in through a mailed sign-in link, and waits for the home load. */
 export async function openSignedIn(
   bench: BenchContext,

@@ -4,8 +4,7 @@
 // caches.
 import {
   largeMapShown,
-  largeOnly,
-  openSignedIn,
+  openOnLarge,
   screenshot,
   type BenchContext,
   type Row,
@@ -23,8 +22,7 @@ async function heapMb(session: Session): Promise<number> {
 }
 
 export async function benchMapHeap(bench: BenchContext): Promise<Row[]> {
-  await bench.service.reset({ variants: ['large'], patches: largeOnly })
-  const session = await openSignedIn(bench, 'busy@example.com')
+  const session = await openOnLarge(bench)
   const sizes: number[] = []
   let left = 0
   try {

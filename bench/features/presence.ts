@@ -1,9 +1,8 @@
 // The occupation tab on the large variant's day (5,000 reservations): one keystroke in the
 // search, from the key press to the re-filtered list painted.
 import {
-  largeOnly,
   median,
-  openSignedIn,
+  openOnLarge,
   profileTop,
   screenshot,
   traceTop,
@@ -20,8 +19,7 @@ export async function benchPresence(bench: BenchContext): Promise<Row[]> {
   const keystrokes: number[] = []
   const profile = process.env.BENCH_PROFILE
   for (let run = 0; run < bench.runs; run++) {
-    await bench.service.reset({ variants: ['large'], patches: largeOnly })
-    const session = await openSignedIn(bench, 'busy@example.com')
+    const session = await openOnLarge(bench)
     try {
       const { page } = session
       await page.locator('[data-testid="tab-occupation"]').click()

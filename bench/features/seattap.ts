@@ -4,10 +4,9 @@
 import type { Page } from 'playwright-core'
 import {
   largeMapShown,
-  largeOnly,
   median,
   openBrowser,
-  openSignedIn,
+  openOnLarge,
   profileTop,
   screenshot,
   traceTop,
@@ -52,8 +51,7 @@ export async function benchSeatTap(bench: BenchContext): Promise<Row[]> {
   const minimal: number[] = []
   const profile = process.env.BENCH_PROFILE
   for (let run = 0; run < bench.runs; run++) {
-    await bench.service.reset({ variants: ['large'], patches: largeOnly })
-    const session = await openSignedIn(bench, 'busy@example.com')
+    const session = await openOnLarge(bench)
     try {
       const { page } = session
       await page.locator('[data-testid="tab-map"]').click()
