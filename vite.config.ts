@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import { contentSecurity } from './build/contentSecurity.ts'
 import { eagerEntryCompile } from './build/eagerCompile.ts'
 import { fontPreload } from './build/fontPreload.ts'
+import { inlinePictures } from './build/inlinePictures.ts'
 import { ionicReactShaking } from './build/ionicReactShaking.ts'
 import { ioniconModules } from './build/ioniconModules.ts'
 import { moduleSizes } from './build/moduleSizes.ts'
@@ -25,6 +26,7 @@ export default defineConfig({
       /[\\/]src[\\/]core[\\/]api[\\/]services\.ts$/,
       /[\\/]src[\\/]app[\\/]signedIn\.tsx$/,
     ]),
+    inlinePictures(['qtx', 'icon']),
     moduleSizes(process.env.MODULE_SIZES_FILE),
   ],
   server: {

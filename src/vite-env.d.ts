@@ -12,3 +12,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:inline-pictures' {
+  import type { InlinePicture } from './core/ui/assets'
+  const pictures: Readonly<Record<string, InlinePicture>>
+  export default pictures
+}

@@ -3,7 +3,12 @@
  * login screen waits for none of it. The other tabs and the named routes load after the home
  * tab's content (signedInLater.tsx).
  */
+import pictures from 'virtual:inline-pictures'
+import { drawPicturesInline } from '../core/ui/assets'
+
 export { MainScreen } from './MainScreen'
+
+drawPicturesInline(pictures)
 
 // The pages a signed-in start may show in the shell's place: chunks of their own, so that the
 // shell's first load goes without them and their page bars. Loaded from here, not from the

@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react'
-import { asset, type AssetName } from './assets'
+import { useId, useMemo, type CSSProperties } from 'react'
+import { asset, inlinePicture, type AssetName, type InlinePicture } from './assets'
 import { cssColor, type Color } from './theme/colors'
 
 export interface AssetImageProps {
@@ -26,6 +26,15 @@ export function AssetImage({
   style,
   alt = '',
 }: AssetImageProps) {
+  const picture = inlinePicture(name)
+  if (picture) {
+    return (
+      <InlineImage
+        picture={picture}
+        {...{ name, tint, width, height, fit, className, style, alt }}
+      />
+    )
+  }
   const src = asset(name)
   if (tint === undefined) {
     return (
@@ -57,6 +66,81 @@ export function AssetImage({
         WebkitMask: mask,
         ...style,
       }}
+    />
+  )
+}
+
+const aspect = {
+  contain: 'xMidYMid meet',
+  'scale-down': 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+  fill: 'none',
+} as const
+
+/** Colours that a tint replaces: every fill, stroke and gradient stop that paints. */
+const paint = /\s(fill|stroke|stop-color)="(?!none")[^"]*"/g
+const tinted = new Map<string, string>()
+
+/**
+ * The picture drawn inline; looks like its <img> or mask: the same box, the same fit, a tint
+ * painting every shape in its colour.
+ */
+function InlineImage({
+  picture,
+  name,
+  tint,
+  width,
+  height,
+  fit,
+  className,
+  style,
+  alt,
+}: Required<Pick<AssetImageProps, 'name' | 'fit' | 'alt'>> &
+  Omit<AssetImageProps, 'name' | 'fit' | 'alt'> & { picture: InlinePicture }) {
+  const [viewBox, naturalWidth, naturalHeight, body, ids] = picture
+  const id = useId()
+  const html = useMemo(() => {
+    let markup = body
+    if (tint !== undefined) {
+      markup = tinted.get(body) ?? body.replace(paint, ' $1="currentColor"')
+      tinted.set(body, markup)
+    }
+    // Two copies of a picture on one page must not share ids: a reference would reach the
+    // other copy, which may be hidden or gone.
+    if (ids) {
+      const prefix = `p${id.replace(/[^\w-]/g, '')}-`
+      markup = markup
+        .replace(/\sid="/g, ` id="${prefix}`)
+        .replace(/url\(#/g, `url(#${prefix}`)
+        .replace(/href="#/g, `href="#${prefix}`)
+    }
+    return { __html: markup }
+  }, [body, ids, id, tint])
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={viewBox}
+      // As an <img>'s natural size: any width or height the page sets wins over these.
+      width={naturalWidth}
+      height={naturalHeight}
+      preserveAspectRatio={aspect[fit]}
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      focusable="false"
+      className={className}
+      data-asset={name}
+      fill={tint === undefined ? undefined : 'currentColor'}
+      style={{
+        display: tint === undefined ? 'block' : 'inline-block',
+        flexShrink: tint === undefined ? undefined : 0,
+        color: tint === undefined ? undefined : cssColor(tint),
+        // One side given: the other follows the picture's proportions, as an <img>'s does.
+        width: width ?? (height === undefined ? undefined : 'auto'),
+        height: height ?? (width === undefined ? undefined : 'auto'),
+        ...style,
+      }}
+      dangerouslySetInnerHTML={html}
     />
   )
 }

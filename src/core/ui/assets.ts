@@ -74,6 +74,31 @@ export type AssetName = keyof typeof files
 /** Every picture name, for the gallery and the check that each file exists. */
 export const assetNames = Object.keys(files) as AssetName[]
 
+/** A picture's markup for drawing it inline: view box, natural size, the markup inside its root, whether that holds ids. */
+export type InlinePicture = readonly [
+  viewBox: string,
+  width: number,
+  height: number,
+  body: string,
+  ids: boolean,
+]
+
+let inlinePictures: Readonly<Record<string, InlinePicture>> = {}
+
+/**
+ * From now on, pictures are drawn inline from this markup (keyed by their path under assets/)
+ * rather than each from its file. The signed-in code brings it, so the login's first load goes
+ * without it.
+ */
+export function drawPicturesInline(pictures: Readonly<Record<string, InlinePicture>>): void {
+  inlinePictures = pictures
+}
+
+/** The markup of a picture when it is drawn inline. */
+export function inlinePicture(name: AssetName): InlinePicture | undefined {
+  return inlinePictures[files[name]]
+}
+
 /** The served address of a picture, given by its name ("ic_edit.png") or its asset path. */
 export function asset(name: AssetName | `assets/${'qtx' | 'icon'}/${AssetName}`): string {
   const base = name.slice(name.lastIndexOf('/') + 1) as AssetName
