@@ -323,6 +323,27 @@ describe('ApiClient', () => {
       expect(fakes.platform.secure.get('refresh_token')).toBe('ref-1')
     })
 
+    it.each([
+      ['a JSON read', (f: FakeFetch) => f.reply(200, '{}'), (a: ApiClient) => a.getJson('/me')],
+      ['a failed write', (f: FakeFetch) => f.reply(500, 'down'), (a: ApiClient) => a.delete('/x')],
+      [
+        'a read resent after a 401',
+        (f: FakeFetch) => f.reply(401, 'no').reply(200, tokenPair(2)).reply(200, '{}'),
+        (a: ApiClient) => a.getJson('/me'),
+      ],
+      [
+        'the floor-map picture',
+        (f: FakeFetch) => f.reply(200, 'picture'),
+        (a: ApiClient) => a.getBlob(floorMapImagePath('m1')),
+      ],
+    ])('ends the time limit once %s has been read whole', async (_, replies, call) => {
+      vi.useFakeTimers()
+      replies(fakes.service)
+      await call(api).catch(() => {})
+      // A timer left to run out keeps its controller and request for the rest of the limit.
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
     it('keeps the limits apart: a picture may take longer than a JSON read', () => {
       expect(timeLimits.picture).toBeGreaterThan(timeLimits.read)
       // A slow service (10 s at the automatic sign-in, 7 s for a refresh) stays inside them.

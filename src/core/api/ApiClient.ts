@@ -150,6 +150,16 @@ export class ApiClient {
     return reply
   }
 
+  /** The raw reply's bytes, whatever its status: the floor-map picture. */
+  async getBlob(path: string): Promise<Blob> {
+    const reply = await this.sendGet(path)
+    try {
+      return await reply.blob()
+    } finally {
+      endLimit(reply)
+    }
+  }
+
   /** Shares the reply with identical reads (sharedReads.ts). */
   async getText(path: string): Promise<string> {
     const url = new URL(this.settings.serviceBaseUrl + path).href
@@ -200,13 +210,13 @@ export class ApiClient {
   }
 
   /**
-   * The time limit holds until the reply's last byte: the timer is left to run out, and aborting
-   * a reply that was read whole does nothing. A controller with a timer rather than
-   * `AbortSignal.timeout`, which older phone web views lack.
+   * The time limit holds until the reply's last byte: it ends when the body has been read
+   * (`receive`, `discard`); a raw reply read by its caller keeps it until it runs out. A
+   * controller with a timer rather than `AbortSignal.timeout`, which older phone web views lack.
    */
   private async transmit(request: OutgoingRequest): Promise<Response> {
     const controller = new AbortController()
-    setTimeout(
+    const timer = setTimeout(
       () => controller.abort(new TimeLimitReached(request.timeLimitMs)),
       request.timeLimitMs,
     )
@@ -216,7 +226,7 @@ export class ApiClient {
       controller.signal.addEventListener('abort', () => reject(controller.signal.reason)),
     )
     try {
-      return await Promise.race([
+      const reply = await Promise.race([
         this.fetchFunction(request.url, {
           method: request.method,
           headers: request.headers,
@@ -225,10 +235,24 @@ export class ApiClient {
         }),
         limit,
       ])
+      limitEnds.set(reply, () => clearTimeout(timer))
+      return reply
     } catch (error) {
+      clearTimeout(timer)
       throw new TransportError('The service could not be reached', error)
     }
   }
+}
+
+/**
+ * Ends the time limits of replies read whole, so that their timers, controllers and requests
+ * do not stay for the rest of the limit.
+ */
+const limitEnds = new WeakMap<Response, () => void>()
+
+function endLimit(reply: Response): void {
+  limitEnds.get(reply)?.()
+  limitEnds.delete(reply)
 }
 
 /**
@@ -242,14 +266,14 @@ export function encodeId(id: string | undefined, what: string): string {
   return encodeURIComponent(id)
 }
 
-/** Path of a floor map's picture, fetched with `ApiClient#sendGet`. */
+/** Path of a floor map's picture, fetched with `ApiClient#getBlob`. */
 export function floorMapImagePath(mapId: string | undefined): string {
   return `/map/${encodeId(mapId, 'floor map')}/image`
 }
 
 /** The whole body as UTF-8 text, then the status test. */
 async function receive(reply: Response, accepted: readonly number[]): Promise<string> {
-  const text = await readText(reply)
+  const text = await readText(reply).finally(() => endLimit(reply))
   if (!accepted.includes(reply.status)) throw new ServiceError(text, reply.status)
   return text
 }
@@ -284,5 +308,6 @@ function withCharset(contentType: string | undefined): string {
 
 /** A refused reply's body is never read; cancelling it frees the connection. */
 function discard(reply: Response): void {
+  endLimit(reply)
   reply.body?.cancel().catch(() => {})
 }

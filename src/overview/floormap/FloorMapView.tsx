@@ -1,11 +1,14 @@
 import {
+  createContext,
+  memo,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type MouseEvent,
-  type PointerEvent,
+  type RefObject,
 } from 'react'
 import {
   TransformComponent,
@@ -16,10 +19,10 @@ import { useL10n } from '../../core/l10n'
 import type { FloorMap, Reservation, Seat, SeatType } from '../../core/model'
 import { CurrentAccount } from '../../core/signin/CurrentAccount'
 import { useAppObject } from '../../core/state/AppObjects'
-import { autoSelectCandidate, canvasMargin, hitMarker } from './floorMapScene'
-import { useMarkerEntries, type MarkerEntry } from './markerEntries'
+import { autoSelectCandidate, canvasMargin, hitMarker, type Size } from './floorMapScene'
+import { useMarkerEntries } from './markerEntries'
 import { fitScale, maxZoom, minZoom } from './markerLook'
-import { SeatMarker, SeatMarkerTargets } from './SeatMarker'
+import { SeatMarker, SeatMarkerTargets, type SeatMarkerTargetsProps } from './SeatMarker'
 import { SeatSelection, type ScreenPoint } from './SeatSelection'
 import {
   useAutoSelect,
@@ -119,23 +122,32 @@ function FloorMapViewState({
   )
 
   const press = useCallback((point: ScreenPoint) => (selection.pressPosition = point), [selection])
-  const hit = (event: PointerEvent | MouseEvent): MarkerEntry | undefined => {
+  // The press is recorded with the tap's click, not on pointer down: reading the frame's box
+  // there would lay out the page before the pan and zoom library sees the press.
+  const click = (event: MouseEvent) => {
     const box = frame.current?.getBoundingClientRect()
-    if (!box) return undefined
+    if (!box) return
     const wrapper = transform.current?.instance.wrapperComponent
     const scroll = { left: wrapper?.scrollLeft ?? 0, top: wrapper?.scrollTop ?? 0 }
     const point = { x: event.clientX - box.left, y: event.clientY - box.top }
-    return hitMarker(drawn, viewOf(transform), scroll, point)
-  }
-  const pointerDown = (event: PointerEvent) => {
+    const entry = hitMarker(drawn, viewOf(transform), scroll, point)
+    if (!entry) {
+      onBackgroundTap()
+      return
+    }
     // Filtered-out markers record the press too.
-    if (hit(event)) press({ x: event.clientX, y: event.clientY })
+    press({ x: event.clientX, y: event.clientY })
+    if (!entry.filteredOut) onSeatTap(entry.seat)
   }
-  const click = (event: MouseEvent) => {
-    const entry = hit(event)
-    if (!entry) onBackgroundTap()
-    else if (!entry.filteredOut) onSeatTap(entry.seat)
-  }
+  const latestClick = useRef(click)
+  useLayoutEffect(() => {
+    latestClick.current = click
+  })
+  const [stableClick] = useState(() => (event: MouseEvent) => latestClick.current(event))
+  const targets = useMemo(
+    () => ({ places, selectedKey: selected?.key, entries, onPress: press, onTap: onSeatTap }),
+    [places, selected?.key, entries, press, onSeatTap],
+  )
   const margin = canvasMargin(size)
 
   if (mapWidth === 0) {
@@ -149,50 +161,19 @@ function FloorMapViewState({
   return (
     <div className="floor-map" ref={frame} data-testid="floor-map">
       {size && (
-        <TransformWrapper
-          ref={transform}
-          minScale={minZoom}
-          maxScale={maxZoom}
-          limitToBounds
-          wheel={{ disabled: true }}
-          trackPadPanning={{ disabled: true }}
-          doubleClick={{ disabled: true }}
-          keyboard={{ disabled: false }}
-          onTransform={scene.transformed}
-        >
-          <TransformComponent
-            wrapperStyle={{ width: size.width, height: size.height }}
-            // The keyboard's way to move and zoom the map takes the focus: it says so.
-            wrapperProps={{ role: 'group', 'aria-label': l10n.floorMapKeys }}
-            contentStyle={{ width: size.width, height: size.height }}
-          >
-            <div
-              className="floor-map-layer"
-              style={{ width: size.width, height: size.height }}
-              onPointerDown={pointerDown}
-              onClick={click}
-              data-testid="floor-map-layer"
-            >
-              {picture && !pictureBroken && (
-                <img
-                  className="floor-map-picture"
-                  src={picture}
-                  alt=""
-                  draggable={false}
-                  style={{ width: mapWidth * fit, height: mapHeight * fit }}
-                  onError={() => setPictureBroken(true)}
-                />
-              )}
-              <SeatMarkerTargets
-                places={places}
-                selectedKey={selected?.key}
-                entries={entries}
-                onPress={press}
-                onTap={onSeatTap}
-              />
-            </div>
-          </TransformComponent>
-        </TransformWrapper>
+        <SeatTargets.Provider value={targets}>
+          <ZoomedMap
+            transform={transform}
+            size={size}
+            pictureWidth={mapWidth * fit}
+            pictureHeight={mapHeight * fit}
+            picture={pictureBroken ? undefined : picture}
+            onPictureError={setPictureBroken}
+            keysLabel={l10n.floorMapKeys}
+            onTransform={scene.transformed}
+            onClick={stableClick}
+          />
+        </SeatTargets.Provider>
       )}
       <canvas
         ref={canvas}
@@ -224,3 +205,80 @@ function FloorMapViewState({
     </div>
   )
 }
+
+/** What the seat buttons show; a tap changes it without building the zoomed view again. */
+const SeatTargets = createContext<SeatMarkerTargetsProps | undefined>(undefined)
+
+function SeatTargetsOfMap() {
+  const props = useContext(SeatTargets)
+  return props ? <SeatMarkerTargets {...props} /> : null
+}
+
+interface ZoomedMapProps {
+  transform: RefObject<ReactZoomPanPinchContentRef | null>
+  size: Size
+  pictureWidth: number
+  pictureHeight: number
+  picture: string | undefined
+  onPictureError: (broken: boolean) => void
+  keysLabel: string
+  onTransform: () => void
+  onClick: (event: MouseEvent) => void
+}
+
+/**
+ * The picture and the seat buttons in the pan and zoom view. It is built again only when the
+ * map's size or picture changes: each build of the view measures its content, which after a
+ * tap's changes lays out the whole page at once.
+ */
+const ZoomedMap = memo(function ZoomedMap({
+  transform,
+  size,
+  pictureWidth,
+  pictureHeight,
+  picture,
+  onPictureError,
+  keysLabel,
+  onTransform,
+  onClick,
+}: ZoomedMapProps) {
+  return (
+    <TransformWrapper
+      ref={transform}
+      minScale={minZoom}
+      maxScale={maxZoom}
+      limitToBounds
+      wheel={{ disabled: true }}
+      trackPadPanning={{ disabled: true }}
+      doubleClick={{ disabled: true }}
+      keyboard={{ disabled: false }}
+      onTransform={onTransform}
+    >
+      <TransformComponent
+        wrapperStyle={{ width: size.width, height: size.height }}
+        // The keyboard's way to move and zoom the map takes the focus: it says so.
+        wrapperProps={{ role: 'group', 'aria-label': keysLabel }}
+        contentStyle={{ width: size.width, height: size.height }}
+      >
+        <div
+          className="floor-map-layer"
+          style={{ width: size.width, height: size.height }}
+          onClick={onClick}
+          data-testid="floor-map-layer"
+        >
+          {picture && (
+            <img
+              className="floor-map-picture"
+              src={picture}
+              alt=""
+              draggable={false}
+              style={{ width: pictureWidth, height: pictureHeight }}
+              onError={() => onPictureError(true)}
+            />
+          )}
+          <SeatTargetsOfMap />
+        </div>
+      </TransformComponent>
+    </TransformWrapper>
+  )
+})

@@ -42,7 +42,6 @@ export function useMapPicture(
 }
 
 async function fetchPicture(mapId: string | undefined): Promise<Blob> {
-  const reply = await new ApiClient().sendGet(floorMapImagePath(mapId))
   // The blob keeps the reply's content type, so an SVG picture is drawn as one.
-  return reply.blob()
+  return new ApiClient().getBlob(floorMapImagePath(mapId))
 }
