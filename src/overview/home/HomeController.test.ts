@@ -159,6 +159,13 @@ describe('HomeController', () => {
     expect(await fakes.logText()).toMatch(/ exc Error: device refused, stack /)
   })
 
+  it('shows the home without waiting for the device registration to be answered', async () => {
+    fakes.platform.osName = 'android'
+    s.users.registerDevice.mockReturnValueOnce(new Promise(() => {}))
+    await expectStates(home, [load], [loading, loaded])
+    expect(s.order.indexOf('registerDevice')).toBeLessThan(s.order.indexOf('getCompany'))
+  })
+
   it.each<[string, () => void]>([
     ['the permission request', () => fakes.platform.failNext('push', 'requestPermission')],
     ['the flag read', () => fakes.platform.failNext('preferences', 'getBool')],

@@ -112,13 +112,12 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
     }
     if (!phone) return
     const token = await device.push.getToken()
-    try {
-      await this.users.registerDevice(token, os)
-    } catch (error) {
-      // Push messages can wait for the next registration; the home page cannot.
+    // Its answer changes nothing the home shows, so the load goes on without waiting a round
+    // trip for it. Push messages can wait for the next registration; the home page cannot.
+    this.users.registerDevice(token, os).catch((error: unknown) => {
       logException(error)
       console.error(error)
-    }
+    })
   }
 
   override close(): void {
