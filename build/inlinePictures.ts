@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
+import type { InlinePicture } from '../src/core/ui/assets.ts'
 
 /**
  * The app's SVG pictures as markup the screens can draw inline: in a browser a picture drawn by
@@ -8,15 +9,6 @@ import type { Plugin } from 'vite'
  * millisecond each on a phone), and the signed-in home shows a dozen at once.
  */
 export const inlinePicturesModule = 'virtual:inline-pictures'
-
-/** One picture: its view box, its natural size, the markup inside its root and whether that holds ids. */
-export type InlinePicture = readonly [
-  viewBox: string,
-  width: number,
-  height: number,
-  body: string,
-  ids: boolean,
-]
 
 const root = /^\s*(?:<\?xml[^>]*\?>\s*)?<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/
 const attribute = (attrs: string, name: string) =>
