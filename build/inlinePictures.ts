@@ -5,8 +5,8 @@ import type { InlinePicture } from '../src/core/ui/assets.ts'
 
 /**
  * The app's SVG pictures as markup the screens can draw inline: in a browser a picture drawn by
- * <img> or a CSS mask is a document of its own (parsed, styled and laid out apart, about a
- * millisecond each on a phone), and the signed-in home shows a dozen at once.
+ * <img> or a CSS mask is a document of its own (parsed, styled and laid out apart: about 4 ms
+ * each at the benchmarks' 4x CPU slowdown), and the signed-in home shows a dozen at once.
  */
 export const inlinePicturesModule = 'virtual:inline-pictures'
 
