@@ -25,6 +25,9 @@ const stripColor = (page: Page, id: string) =>
 
 /** Drags the page down from near its top, as a finger pulls to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
+  // The pull is built at the home's first idle moment, its code loaded then: a pull before it
+  // exists only scrolls.
+  await visiblePage(page).locator('ion-refresher.hydrated').waitFor({ state: 'attached' })
   const box = await shown(page, 'home-greeting').boundingBox()
   if (!box) throw new Error('No greeting to pull from')
   const x = box.x + box.width / 2
