@@ -245,14 +245,17 @@ forEachMode((mode) => {
     await card.getByTestId('check-in-button').click()
     await sent
     // Until the card says so, look again and again: "Check-out" never comes before the service
-    // holds the check-in.
+    // holds the check-in. The service is asked after each look at the card: not holding it then,
+    // it did not hold it while the card was looked at either.
     for (;;) {
+      const checkOuts = await card.getByTestId('check-out-button').count()
+      const checkIns = await card.getByTestId('check-in-button').count()
       const serviceHeld = await held()
-      if ((await card.getByTestId('check-out-button').count()) > 0) {
-        expect(await held()).toBe(true)
+      if (checkOuts > 0) {
+        expect(serviceHeld).toBe(true)
         break
       }
-      if (!serviceHeld) expect(await card.getByTestId('check-in-button').count()).toBe(1)
+      if (!serviceHeld) expect(checkIns).toBe(1)
       await page.waitForTimeout(200)
     }
   })
