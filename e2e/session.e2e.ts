@@ -78,6 +78,35 @@ function requestSent(page: Page, pathEnd: string, method = 'GET') {
   )
 }
 
+/**
+ * Holds the app's next token request until both calls of the Map tab (the day's reservations,
+ * the location's stats) have been refused, so that both wait for that one refresh: answered at
+ * once, it may be over before the other call's 401 comes, and that call's refresh of its own
+ * would meet the service unfaulted. `refused` settles once both have been refused.
+ */
+async function refreshWaitsForMapCalls(page: Page): Promise<{ refused: Promise<unknown> }> {
+  const refused = (pathEnd: string) =>
+    page.waitForResponse(
+      (response) => response.status() === 401 && new URL(response.url()).pathname.endsWith(pathEnd),
+    )
+  const both = Promise.all([refused('/reservation'), refused('/stats')])
+  await page.route(
+    (url) => url.pathname.endsWith('/token'),
+    async (route) => {
+      await both.catch(() => undefined)
+      await route.fallback()
+    },
+    { times: 1 },
+  )
+  return { refused: both }
+}
+
+/**
+ * Taps the Map tab without waiting for its page: when the session ends, the login screen takes
+ * its place within a few milliseconds, often before a look could find it.
+ */
+const tapMapTab = (page: Page) => shown(page, 'tab-map').click()
+
 forEachMode((mode) => {
   let app: AppSession | undefined
   beforeEach(() => resetService())
@@ -98,8 +127,11 @@ forEachMode((mode) => {
       await expireTokens()
       await addFault({ path: '/token', method: 'POST', ...fault } as FaultInput)
       const refresh = requestSent(page, '/token', 'POST')
-      await openTab(page, 'map')
+      const mapCalls = await refreshWaitsForMapCalls(page)
+      if (outcome === 'login with its message') await tapMapTab(page)
+      else await openTab(page, 'map')
       await refresh
+      await mapCalls.refused
       if (hangs) await page.clock.runFor(timeLimits.token + 2_000)
 
       if (outcome === 'login with its message') {
@@ -159,7 +191,7 @@ forEachMode((mode) => {
     const { page } = app
     await expireTokens()
     await addFault({ path: '/token', method: 'POST', status: 400, body: { error: { code: 400 } } })
-    await openTab(page, 'map')
+    await tapMapTab(page)
     await loginState(page, 'AuthSessionEnded')
     expect(await shown(page, 'login-title').innerText()).toBe('Sie wurden abgemeldet')
     await animationsEnded(page)
@@ -213,14 +245,17 @@ forEachMode((mode) => {
     await card.getByTestId('check-in-button').click()
     await sent
     // Until the card says so, look again and again: "Check-out" never comes before the service
-    // holds the check-in.
+    // holds the check-in. The service is asked after each look at the card: not holding it then,
+    // it did not hold it while the card was looked at either.
     for (;;) {
+      const checkOuts = await card.getByTestId('check-out-button').count()
+      const checkIns = await card.getByTestId('check-in-button').count()
       const serviceHeld = await held()
-      if ((await card.getByTestId('check-out-button').count()) > 0) {
-        expect(await held()).toBe(true)
+      if (checkOuts > 0) {
+        expect(serviceHeld).toBe(true)
         break
       }
-      if (!serviceHeld) expect(await card.getByTestId('check-in-button').count()).toBe(1)
+      if (!serviceHeld) expect(checkIns).toBe(1)
       await page.waitForTimeout(200)
     }
   })
