@@ -65,4 +65,61 @@ describe('the start with stored credentials', () => {
     })
     expect(paths().slice(3)).toEqual(['GET /me', 'GET /company/c1', 'GET /v2/me/reservation'])
   })
+  it('asks for the company and reservations of the last start together with the user', async () => {
+    const fakes = installFakes({ email: 'a@example.com', token: 'tok', refreshToken: 'ref' })
+    fakes.platform.osName = 'web'
+    fakes.platform.prefs.set('has_launched', true)
+    fakes.platform.prefs.set(
+      'start_company',
+      JSON.stringify({ id: 'c1', reservation_window_length: 14 }),
+    )
+    const answers: Array<() => void> = []
+    const byPath = (request: { path: string }) => {
+      const path = request.path.split('?')[0]
+      const body = path === '/me' ? me : path === '/company/c1' ? company : []
+      return new Promise<Response>((resolve) =>
+        answers.push(() => resolve(new Response(JSON.stringify(body), { status: 200 }))),
+      )
+    }
+    fakes.service.replyWith(byPath).replyWith(byPath).replyWith(byPath)
+    const objects = createAppObjects()
+    const auth = objects.get(AuthController)
+    const signedIn = auth.add({ type: 'AuthAutoLogin' })
+    const paths = () => fakes.service.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)
+    // All three are under way before the user is answered.
+    await vi.waitFor(() => expect(paths()).toHaveLength(3))
+    expect([...paths()].sort()).toEqual(['GET /company/c1', 'GET /me', 'GET /v2/me/reservation'])
+    for (const answer of answers) answer()
+    await signedIn
+    expect(auth.state?.type).toBe('Authenticated')
+    const home = objects.get(HomeController)
+    await home.add({ type: 'HomeLoad', company: Company.read(company) })
+    expect(home.state).toMatchObject({ type: 'HomeLoaded', user: { first_name: 'Ada' } })
+    expect(paths()).toHaveLength(3)
+  })
+
+  it.each([
+    ['a company the last start did not know', null, '{"id":"c1","reservation_window_length":14}'],
+    [
+      'a window that changed',
+      '{"id":"c1","reservation_window_length":7}',
+      '{"id":"c1","reservation_window_length":14}',
+    ],
+    ['nothing readable', 'not json', '{"id":"c1","reservation_window_length":14}'],
+  ])('keeps the signed-in company for the next start after %s', async (_, before, after) => {
+    const fakes = installFakes({ email: 'a@example.com', token: 'tok', refreshToken: 'ref' })
+    if (before !== null) fakes.platform.prefs.set('start_company', before)
+    const byPath = (request: { path: string }) => {
+      const path = request.path.split('?')[0]
+      const body = path === '/me' ? me : path === '/company/c1' ? company : []
+      return new Response(JSON.stringify(body), { status: 200 })
+    }
+    for (let i = 0; i < 5; i++) fakes.service.replyWith(byPath)
+    const auth = createAppObjects().get(AuthController)
+    await auth.add({ type: 'AuthAutoLogin' })
+    expect(auth.state?.type).toBe('Authenticated')
+    await vi.waitFor(() => expect(fakes.platform.prefs.get('start_company')).toBe(after))
+    await auth.add({ type: 'AuthLogout', callServer: false })
+    await vi.waitFor(() => expect(fakes.platform.prefs.has('start_company')).toBe(false))
+  })
 })

@@ -14,11 +14,34 @@ import { failureKind } from '../core/signin/failureKind'
 import { signInLinkOrigins } from '../core/signin/signInLink'
 import { UserController } from '../core/signin/UserController'
 import { AppObjects } from '../core/state/AppObjects'
+import { logException } from '../core/storage/appLog'
 import { Preferences } from '../core/storage/Preferences'
 import { HomeController } from '../overview/home/HomeController'
 import { PlanningController } from '../overview/planning/PlanningController'
 import { platform } from '../platform'
 import { preloadTabShell } from './signedInScreens'
+import {
+  forgetStartCompany,
+  keepStartCompany,
+  readStartCompany,
+  type StartCompany,
+} from './startCompany'
+
+/**
+ * The last start's company and its reservations, asked for together with the user: the sign-in
+ * and the home share the replies when they read the same. Failures are the readers' to meet.
+ */
+async function readAhead(
+  companies: ReturnType<typeof deferredCompanyService>,
+  users: ReturnType<typeof deferredUserService>,
+): Promise<StartCompany | undefined> {
+  const company = await readStartCompany().catch(() => undefined)
+  if (company) {
+    companies.getCompany(company.id).catch(() => {})
+    users.getMyReservations(company).catch(() => {})
+  }
+  return company
+}
 
 /** The credential manager, whose calls all go to the service. */
 async function authManager() {
@@ -27,6 +50,9 @@ async function authManager() {
 
 export function createAuthController(): AuthController {
   const companies = deferredCompanyService()
+  const users = deferredUserService()
+  /** The last start's company, read when this start found stored credentials. */
+  let startCompany: Promise<StartCompany | undefined> = Promise.resolve(undefined)
   const controller = new AuthController({
     auth: {
       isSignedIn: () => hasFirebaseSignIn(),
@@ -39,6 +65,7 @@ export function createAuthController(): AuthController {
           beginStart()
           void loadServices()
           void preloadTabShell()
+          startCompany = readAhead(companies, users)
         }
         return stored
       },
@@ -61,15 +88,18 @@ export function createAuthController(): AuthController {
       platform().appLinks.ownOrigin(),
     ),
   })
-  const users = deferredUserService()
   controller.listen((state) => {
     if (state.type === 'Authenticated') {
       // The first home load reads this company's reservations once the tab shell is built:
       // asked for now, the reply is on its way meanwhile, and the home's read shares it.
       if (isStarting()) users.getMyReservations(state.company).catch(() => {})
+      void startCompany.then((kept) => keepStartCompany(state.company, kept)).catch(logException)
     } else if (state.type !== 'AuthLoading') {
       // A start that does not end signed in has no home load to share its reads with.
       endStart()
+      if (['AuthUnauthenticated', 'AuthLoggedOut', 'AuthSessionEnded'].includes(state.type)) {
+        void forgetStartCompany().catch(logException)
+      }
     }
   })
   // Lives as long as the app, as the controller does.

@@ -54,7 +54,9 @@ export class UserService {
   }
 
   /** The user's reservations from today to the end of the company's booking window. */
-  async getMyReservations(company: Company): Promise<Reservation[]> {
+  async getMyReservations(
+    company: Pick<Company, 'id' | 'reservation_window_length'>,
+  ): Promise<Reservation[]> {
     const now = new Date()
     const windowDays = company.reservation_window_length
     if (windowDays === undefined) throw new Error('The company has no reservation_window_length')
