@@ -291,6 +291,7 @@ export async function startService({ variants = [], appLinkBase } = {}) {
  * @property {string} email
  * @property {string} access_token
  * @property {string} refresh_token
+ * @property {string} [startCompany] what the app keeps of the company for the next start
  */
 
 /**
@@ -321,7 +322,27 @@ export async function signIn(service, email) {
     body: form.toString(),
   })
   if (!reply.ok) throw new Error(`Signing in failed: ${reply.status} ${await reply.text()}`)
-  return { ...(await reply.json()), email }
+  const tokens = await reply.json()
+  return { ...tokens, email, startCompany: await signedInCompany(service, tokens.access_token) }
+}
+
+/**
+ * What the app keeps of the company after a signed-in start (src/app/startCompany.ts): a daily
+ * start finds it from the day before.
+ * @param {{ url: string }} service
+ * @param {string} token
+ */
+async function signedInCompany(service, token) {
+  const read = async (/** @type {string} */ path) => {
+    const reply = await fetch(`${service.url}${path}`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+    if (!reply.ok) throw new Error(`GET ${path} failed: ${reply.status}`)
+    return reply.json()
+  }
+  const id = (await read('/me')).companies?.[0]?.id
+  const company = await read(`/company/${encodeURIComponent(id)}`)
+  return JSON.stringify({ id, reservation_window_length: company.reservation_window_length })
 }
 
 /**
@@ -336,6 +357,7 @@ export function storeCredentials(pair) {
   localStorage.setItem('CapacitorStorage.email', pair.email)
   localStorage.setItem('capacitor-storage_token', pair.access_token)
   localStorage.setItem('capacitor-storage_refresh_token', pair.refresh_token)
+  if (pair.startCompany) localStorage.setItem('CapacitorStorage.start_company', pair.startCompany)
 }
 
 /**

@@ -98,6 +98,31 @@ describe('the start with stored credentials', () => {
     expect(paths()).toHaveLength(3)
   })
 
+  it('leaves a refusal met ahead to the sign-in: a company refused twice is still "No access"', async () => {
+    const fakes = installFakes({ email: 'a@example.com', token: 'tok', refreshToken: 'ref' })
+    fakes.platform.prefs.set('start_company', '{"id":"c1","reservation_window_length":14}')
+    const byPath = (request: { path: string }) => {
+      const path = request.path.split('?')[0]
+      if (path === '/token') {
+        return new Response(JSON.stringify({ access_token: 't2', refresh_token: 'r2' }))
+      }
+      if (path === '/company/c1') return new Response('{}', { status: 401 })
+      return new Response(JSON.stringify(path === '/me' ? me : []), { status: 200 })
+    }
+    for (let i = 0; i < 8; i++) fakes.service.replyWith(byPath)
+    const auth = createAppObjects().get(AuthController)
+    await auth.add({ type: 'AuthAutoLogin' })
+    expect(auth.state?.type).toBe('AuthNoAccess')
+    const paths = fakes.service.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)
+    // The read ahead once, then the sign-in's own read, its refresh and its one resend.
+    expect(paths.filter((path) => path.includes('/company/') || path.includes('/token'))).toEqual([
+      'GET /company/c1',
+      'GET /company/c1',
+      'POST /token',
+      'GET /company/c1',
+    ])
+  })
+
   it.each([
     ['a company the last start did not know', null, '{"id":"c1","reservation_window_length":14}'],
     [

@@ -29,7 +29,7 @@ import {
 
 /**
  * The last start's company and its reservations, asked for together with the user: the sign-in
- * and the home share the replies when they read the same. Failures are the readers' to meet.
+ * and the home share the replies when they read the same; a failure is left to their own reads.
  */
 async function readAhead(
   companies: ReturnType<typeof deferredCompanyService>,
@@ -37,8 +37,8 @@ async function readAhead(
 ): Promise<StartCompany | undefined> {
   const company = await readStartCompany().catch(() => undefined)
   if (company) {
-    companies.getCompany(company.id).catch(() => {})
-    users.getMyReservations(company).catch(() => {})
+    companies.readCompanyAhead(company.id).catch(() => {})
+    users.readMyReservationsAhead(company).catch(() => {})
   }
   return company
 }

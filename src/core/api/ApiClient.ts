@@ -9,7 +9,7 @@ import {
 } from './errors'
 import { decodeJson, encodeJson, type JsonObject } from './json'
 import { reportSessionRefused } from './sessionRefusal'
-import { forgetReads, forgetsReads, sharedRead } from './sharedReads'
+import { forgetReads, forgetsReads, readAhead, sharedRead } from './sharedReads'
 import { callKind, timeLimits, type HttpMethod } from './timeLimits'
 import { defaultTokenSource, type TokenSource } from './tokenSource'
 
@@ -165,6 +165,17 @@ export class ApiClient {
     const url = new URL(this.settings.serviceBaseUrl + path).href
     return sharedRead(this.fetchFunction, url, async () =>
       receive(await this.sendGet(path), acceptedGet),
+    )
+  }
+
+  /**
+   * Sends a read of the start ahead of the step that makes it (sharedReads.ts). A 401 is not
+   * answered with a refresh and a resend: those belong to the step's own read.
+   */
+  readAhead(path: string): void {
+    const url = new URL(this.settings.serviceBaseUrl + path).href
+    readAhead(this.fetchFunction, url, async () =>
+      receive(await this.send('GET', path, undefined, { resendOn401: false }), acceptedGet),
     )
   }
 

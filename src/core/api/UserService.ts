@@ -54,17 +54,26 @@ export class UserService {
   }
 
   /** The user's reservations from today to the end of the company's booking window. */
-  async getMyReservations(
+  async getMyReservations(company: Company): Promise<Reservation[]> {
+    return Reservation.readList(await this.api.getJson(this.myReservationsPath(company)))
+  }
+
+  /** Asks for them before the start knows the company: the last start's id and window. */
+  async readMyReservationsAhead(
     company: Pick<Company, 'id' | 'reservation_window_length'>,
-  ): Promise<Reservation[]> {
+  ): Promise<void> {
+    this.api.readAhead(this.myReservationsPath(company))
+  }
+
+  private myReservationsPath(company: Pick<Company, 'id' | 'reservation_window_length'>): string {
     const now = new Date()
     const windowDays = company.reservation_window_length
     if (windowDays === undefined) throw new Error('The company has no reservation_window_length')
     const end = new Date(now.getTime() + windowDays * dayMs)
-    const path =
+    return (
       `/v2/me/reservation?company_id=${encodeId(company.id, 'company')}` +
       `&from=${this.api.formatDate(now)}&to=${this.api.formatDate(end)}`
-    return Reservation.readList(await this.api.getJson(path))
+    )
   }
 
   /** Registers the device's push token; the OS name as the platform gives it ("android"). */

@@ -46,22 +46,25 @@ function deferred<T extends AsyncMethods<T>>(
 
 export type DeferredUserService = Pick<
   UserService,
-  'getMe' | 'updateMe' | 'registerDevice' | 'getMyReservations'
+  'getMe' | 'updateMe' | 'registerDevice' | 'getMyReservations' | 'readMyReservationsAhead'
 >
 
-export type DeferredCompanyService = Pick<CompanyService, 'getCompany' | 'getReservations'>
+export type DeferredCompanyService = Pick<
+  CompanyService,
+  'getCompany' | 'getReservations' | 'readCompanyAhead'
+>
 
 export function deferredUserService(): DeferredUserService {
   return deferred<DeferredUserService>(
     (services) => new services.UserService(),
-    ['getMe', 'updateMe', 'registerDevice', 'getMyReservations'],
+    ['getMe', 'updateMe', 'registerDevice', 'getMyReservations', 'readMyReservationsAhead'],
   )
 }
 
 export function deferredCompanyService(): DeferredCompanyService {
   return deferred<DeferredCompanyService>(
     (services) => new services.CompanyService(),
-    ['getCompany', 'getReservations'],
+    ['getCompany', 'getReservations', 'readCompanyAhead'],
   )
 }
 

@@ -16,6 +16,8 @@ interface SharedRead {
   text: Promise<string>
   /** When the reply came; absent while it is under way. */
   readAt?: number
+  /** Sent ahead of the step that needs it (`readAhead`): it shares its reply, never its failure. */
+  ahead?: boolean
 }
 
 /** By fetch function, then URL: separate clients (and tests) never share a reply. */
@@ -36,9 +38,31 @@ export function sharedRead(
   reads.set(through, table)
   const known = table.get(url)
   if (known && (known.readAt === undefined || Date.now() - known.readAt <= startReplyMs)) {
-    return known.text
+    // A read made ahead that failed is gone by now: the step reads for itself.
+    return known.ahead ? known.text.catch(() => sharedRead(through, url, read)) : known.text
   }
-  const entry: SharedRead = { text: read() }
+  return keep(table, through, url, { text: read() })
+}
+
+/**
+ * Sends a read the start is going to make before the step that makes it knows it is needed. It
+ * serves that step only with its reply; a failure, a 401 included, is left for the step's own
+ * read to meet, with the effects that belong to it (the token refresh, the session's end).
+ */
+export function readAhead(through: object, url: string, read: () => Promise<string>): void {
+  if (!starting) return
+  const table = reads.get(through) ?? new Map<string, SharedRead>()
+  reads.set(through, table)
+  if (table.has(url)) return
+  keep(table, through, url, { text: read(), ahead: true }).catch(() => {})
+}
+
+function keep(
+  table: Map<string, SharedRead>,
+  through: object,
+  url: string,
+  entry: SharedRead,
+): Promise<string> {
   table.set(url, entry)
   const settle = (kept: boolean) => {
     if (table.get(url) !== entry) return
