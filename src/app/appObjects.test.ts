@@ -123,6 +123,22 @@ describe('the start with stored credentials', () => {
     ])
   })
 
+  it('shares any other failure met ahead, as a read moments before would', async () => {
+    const fakes = installFakes({ email: 'a@example.com', token: 'tok', refreshToken: 'ref' })
+    fakes.platform.prefs.set('start_company', '{"id":"c1","reservation_window_length":14}')
+    const byPath = (request: { path: string }) => {
+      const path = request.path.split('?')[0]
+      if (path === '/company/c1') return new Response('<html>', { status: 500 })
+      return new Response(JSON.stringify(path === '/me' ? me : []), { status: 200 })
+    }
+    for (let i = 0; i < 4; i++) fakes.service.replyWith(byPath)
+    const auth = createAppObjects().get(AuthController)
+    await auth.add({ type: 'AuthAutoLogin' })
+    expect(auth.state?.type).toBe('LoginApiException')
+    const companyReads = fakes.service.requests.filter((r) => r.path.startsWith('/company/'))
+    expect(companyReads).toHaveLength(1)
+  })
+
   it.each([
     ['a company the last start did not know', null, '{"id":"c1","reservation_window_length":14}'],
     [

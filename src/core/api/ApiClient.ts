@@ -9,7 +9,7 @@ import {
 } from './errors'
 import { decodeJson, encodeJson, type JsonObject } from './json'
 import { reportSessionRefused } from './sessionRefusal'
-import { forgetReads, forgetsReads, readAhead, sharedRead } from './sharedReads'
+import { forgetReads, forgetsReads, readAhead, RefusedAhead, sharedRead } from './sharedReads'
 import { callKind, timeLimits, type HttpMethod } from './timeLimits'
 import { defaultTokenSource, type TokenSource } from './tokenSource'
 
@@ -174,9 +174,14 @@ export class ApiClient {
    */
   readAhead(path: string): void {
     const url = new URL(this.settings.serviceBaseUrl + path).href
-    readAhead(this.fetchFunction, url, async () =>
-      receive(await this.send('GET', path, undefined, { resendOn401: false }), acceptedGet),
-    )
+    readAhead(this.fetchFunction, url, async () => {
+      const reply = await this.send('GET', path, undefined, { resendOn401: false })
+      if (reply.status === 401) {
+        discard(reply)
+        throw new RefusedAhead(`GET ${path} was refused`)
+      }
+      return receive(reply, acceptedGet)
+    })
   }
 
   async getJson(path: string): Promise<unknown> {

@@ -16,7 +16,7 @@ interface SharedRead {
   text: Promise<string>
   /** When the reply came; absent while it is under way. */
   readAt?: number
-  /** Sent ahead of the step that needs it (`readAhead`): it shares its reply, never its failure. */
+  /** Sent ahead of the step that needs it (`readAhead`): a refusal is not shared. */
   ahead?: boolean
 }
 
@@ -38,16 +38,25 @@ export function sharedRead(
   reads.set(through, table)
   const known = table.get(url)
   if (known && (known.readAt === undefined || Date.now() - known.readAt <= startReplyMs)) {
-    // A read made ahead that failed is gone by now: the step reads for itself.
-    return known.ahead ? known.text.catch(() => sharedRead(through, url, read)) : known.text
+    // A read made ahead and refused is gone by now: the step reads for itself.
+    if (!known.ahead) return known.text
+    return known.text.catch((error: unknown) => {
+      if (error instanceof RefusedAhead) return sharedRead(through, url, read)
+      throw error
+    })
   }
   return keep(table, through, url, { text: read() })
 }
 
+/** A read made ahead was refused (401): the step that needs it meets that with its own read. */
+export class RefusedAhead extends Error {
+  override name = 'RefusedAhead'
+}
+
 /**
  * Sends a read the start is going to make before the step that makes it knows it is needed. It
- * serves that step only with its reply; a failure, a 401 included, is left for the step's own
- * read to meet, with the effects that belong to it (the token refresh, the session's end).
+ * serves that step as a read made moments before would. A refusal (`RefusedAhead`) is left to
+ * the step's own read, with the effects that belong to it: the token refresh, the session's end.
  */
 export function readAhead(through: object, url: string, read: () => Promise<string>): void {
   if (!starting) return
