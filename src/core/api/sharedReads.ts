@@ -26,7 +26,8 @@ let starting = false
 
 /**
  * The reply text of a GET of `url` made through `through`: during the start the one under way
- * or one read moments ago, else `read()`'s. A failed read is never kept.
+ * or one read moments ago, else `read()`'s. A failed read is not kept, but for one made ahead,
+ * whose failure waits for the steps that need it.
  */
 export function sharedRead(
   through: object,
@@ -38,10 +39,12 @@ export function sharedRead(
   reads.set(through, table)
   const known = table.get(url)
   if (known && (known.readAt === undefined || Date.now() - known.readAt <= startReplyMs)) {
-    // A read made ahead and refused is gone by now: the step reads for itself.
     if (!known.ahead) return known.text
     return known.text.catch((error: unknown) => {
+      // Refused, it is gone by now and the step reads for itself; failed otherwise, its failure
+      // goes to the steps that met it, and the next read goes out.
       if (error instanceof RefusedAhead) return sharedRead(through, url, read)
+      if (table.get(url) === known) drop(through, url)
       throw error
     })
   }
@@ -80,7 +83,8 @@ function keep(
   }
   entry.text.then(
     () => settle(true),
-    () => settle(false),
+    // A read made ahead keeps its failure for the step that needs it, unless it was refused.
+    (error: unknown) => settle(entry.ahead === true && !(error instanceof RefusedAhead)),
   )
   return entry.text
 }
