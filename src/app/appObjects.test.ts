@@ -65,7 +65,7 @@ describe('the start with stored credentials', () => {
     })
     expect(paths().slice(3)).toEqual(['GET /me', 'GET /company/c1', 'GET /v2/me/reservation'])
   })
-  it('asks for the company and reservations of the last start together with the user', async () => {
+  it('asks for the reservations of the last start’s company together with the user', async () => {
     const fakes = installFakes({ email: 'a@example.com', token: 'tok', refreshToken: 'ref' })
     fakes.platform.osName = 'web'
     fakes.platform.prefs.set('has_launched', true)
@@ -86,10 +86,13 @@ describe('the start with stored credentials', () => {
     const auth = objects.get(AuthController)
     const signedIn = auth.add({ type: 'AuthAutoLogin' })
     const paths = () => fakes.service.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)
-    // All three are under way before the user is answered.
+    // The reservations are under way before the user is answered.
+    await vi.waitFor(() => expect(paths()).toHaveLength(2))
+    expect([...paths()].sort()).toEqual(['GET /me', 'GET /v2/me/reservation'])
+    answers[0]!()
+    answers[1]!()
     await vi.waitFor(() => expect(paths()).toHaveLength(3))
-    expect([...paths()].sort()).toEqual(['GET /company/c1', 'GET /me', 'GET /v2/me/reservation'])
-    for (const answer of answers) answer()
+    answers[2]!()
     await signedIn
     expect(auth.state?.type).toBe('Authenticated')
     const home = objects.get(HomeController)
@@ -98,45 +101,49 @@ describe('the start with stored credentials', () => {
     expect(paths()).toHaveLength(3)
   })
 
-  it('leaves a refusal met ahead to the sign-in: a company refused twice is still "No access"', async () => {
-    const fakes = installFakes({ email: 'a@example.com', token: 'tok', refreshToken: 'ref' })
+  it('leaves a refusal met ahead to the home’s own read, after the sign-in’s refresh', async () => {
+    const fakes = installFakes({ email: 'a@example.com', token: 'old', refreshToken: 'ref' })
+    fakes.platform.osName = 'web'
+    fakes.platform.prefs.set('has_launched', true)
     fakes.platform.prefs.set('start_company', '{"id":"c1","reservation_window_length":14}')
-    const byPath = (request: { path: string }) => {
+    const byPath = (request: { path: string; headers: Record<string, string> }) => {
       const path = request.path.split('?')[0]
       if (path === '/token') {
-        return new Response(JSON.stringify({ access_token: 't2', refresh_token: 'r2' }))
+        return new Response(JSON.stringify({ access_token: 'new', refresh_token: 'r2' }))
       }
-      if (path === '/company/c1') return new Response('{}', { status: 401 })
-      return new Response(JSON.stringify(path === '/me' ? me : []), { status: 200 })
+      if (request.headers.authorization === 'Bearer old') return new Response('{}', { status: 401 })
+      const body = path === '/me' ? me : path === '/company/c1' ? company : []
+      return new Response(JSON.stringify(body), { status: 200 })
     }
     for (let i = 0; i < 8; i++) fakes.service.replyWith(byPath)
-    const auth = createAppObjects().get(AuthController)
+    const objects = createAppObjects()
+    const auth = objects.get(AuthController)
     await auth.add({ type: 'AuthAutoLogin' })
-    expect(auth.state?.type).toBe('AuthNoAccess')
-    const paths = fakes.service.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)
-    // The read ahead once, then the sign-in's own read, its refresh and its one resend.
-    expect(paths.filter((path) => path.includes('/company/') || path.includes('/token'))).toEqual([
-      'GET /company/c1',
-      'GET /company/c1',
-      'POST /token',
-      'GET /company/c1',
-    ])
+    expect(auth.state?.type).toBe('Authenticated')
+    const home = objects.get(HomeController)
+    await home.add({ type: 'HomeLoad', company: Company.read(company) })
+    expect(home.state).toMatchObject({ type: 'HomeLoaded' })
+    const sent = fakes.service.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)
+    expect(sent.filter((path) => path === 'POST /token')).toHaveLength(1)
+    expect(sent.filter((path) => path.endsWith('/reservation'))).toHaveLength(2)
   })
 
-  it('shares any other failure met ahead, as a read moments before would', async () => {
+  it('gives a failure met ahead to the first read of the same, as a read moments before would', async () => {
     const fakes = installFakes({ email: 'a@example.com', token: 'tok', refreshToken: 'ref' })
     fakes.platform.prefs.set('start_company', '{"id":"c1","reservation_window_length":14}')
     const byPath = (request: { path: string }) => {
       const path = request.path.split('?')[0]
-      if (path === '/company/c1') return new Response('<html>', { status: 500 })
-      return new Response(JSON.stringify(path === '/me' ? me : []), { status: 200 })
+      if (path === '/v2/me/reservation') return new Response('<html>', { status: 500 })
+      return new Response(JSON.stringify(path === '/me' ? me : company), { status: 200 })
     }
     for (let i = 0; i < 4; i++) fakes.service.replyWith(byPath)
     const auth = createAppObjects().get(AuthController)
     await auth.add({ type: 'AuthAutoLogin' })
-    expect(auth.state?.type).toBe('LoginApiException')
-    const companyReads = fakes.service.requests.filter((r) => r.path.startsWith('/company/'))
-    expect(companyReads).toHaveLength(1)
+    expect(auth.state?.type).toBe('Authenticated')
+    // The sign-in's own early read of them takes the failure; the home's read then goes out.
+    await vi.waitFor(() =>
+      expect(fakes.service.requests.filter((r) => r.path.startsWith('/v2/'))).toHaveLength(1),
+    )
   })
 
   it.each([

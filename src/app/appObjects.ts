@@ -28,18 +28,16 @@ import {
 } from './startCompany'
 
 /**
- * The last start's company and its reservations, asked for together with the user: the sign-in
- * and the home share the replies when they read the same; a failure is left to their own reads.
+ * The reservations of the last start's company, asked for together with the user: the home
+ * shares the reply when it reads the same; a refusal is left to its own read.
  */
 async function readAhead(
-  companies: ReturnType<typeof deferredCompanyService>,
   users: ReturnType<typeof deferredUserService>,
 ): Promise<StartCompany | undefined> {
   const company = await readStartCompany().catch(() => undefined)
-  if (company) {
-    companies.readCompanyAhead(company.id).catch(() => {})
-    users.readMyReservationsAhead(company).catch(() => {})
-  }
+  // The company itself is read after the user, as the sign-in asks for it: a refusal of it
+  // decides between "No access" and a refreshed session, and that read's 401s are its own.
+  if (company) users.readMyReservationsAhead(company).catch(() => {})
   return company
 }
 
@@ -65,7 +63,7 @@ export function createAuthController(): AuthController {
           beginStart()
           void loadServices()
           void preloadTabShell()
-          startCompany = readAhead(companies, users)
+          startCompany = readAhead(users)
         }
         return stored
       },

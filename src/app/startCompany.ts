@@ -3,9 +3,9 @@ import { Preferences } from '../core/storage/Preferences'
 
 /**
  * The company id and booking window of the last signed-in start. With them, the next start asks
- * for the company and the reservations together with the user rather than one after the other:
- * three round trips become one. A reply serves only an identical read (sharedReads.ts), so a
- * company or window that changed meanwhile is read afresh.
+ * for the reservations together with the user rather than after the user and the company: one
+ * round trip less. A reply serves only an identical read (sharedReads.ts), so a company or
+ * window that changed meanwhile is read afresh.
  */
 const startCompanyKey = 'start_company'
 

@@ -10,12 +10,7 @@ export class CompanyService {
   }
 
   async getCompany(companyId: string): Promise<Company> {
-    return Company.read(await this.api.getJson(companyPath(companyId)))
-  }
-
-  /** Asks for it before the start knows which: the last start's company. */
-  async readCompanyAhead(companyId: string): Promise<void> {
-    this.api.readAhead(companyPath(companyId))
+    return Company.read(await this.api.getJson(`/company/${encodeId(companyId, 'company')}`))
   }
 
   async getReservations(company: Company, date: Date, location?: Location): Promise<Reservation[]> {
@@ -25,5 +20,3 @@ export class CompanyService {
     return Reservation.readList(await this.api.getJson(path))
   }
 }
-
-const companyPath = (companyId: string) => `/company/${encodeId(companyId, 'company')}`

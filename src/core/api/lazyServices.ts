@@ -49,10 +49,7 @@ export type DeferredUserService = Pick<
   'getMe' | 'updateMe' | 'registerDevice' | 'getMyReservations' | 'readMyReservationsAhead'
 >
 
-export type DeferredCompanyService = Pick<
-  CompanyService,
-  'getCompany' | 'getReservations' | 'readCompanyAhead'
->
+export type DeferredCompanyService = Pick<CompanyService, 'getCompany' | 'getReservations'>
 
 export function deferredUserService(): DeferredUserService {
   return deferred<DeferredUserService>(
@@ -64,7 +61,7 @@ export function deferredUserService(): DeferredUserService {
 export function deferredCompanyService(): DeferredCompanyService {
   return deferred<DeferredCompanyService>(
     (services) => new services.CompanyService(),
-    ['getCompany', 'getReservations', 'readCompanyAhead'],
+    ['getCompany', 'getReservations'],
   )
 }
 
