@@ -24,6 +24,7 @@ import {
   forgetStartCompany,
   keepStartCompany,
   readStartCompany,
+  startCompanyOf,
   type StartCompany,
 } from './startCompany'
 
@@ -91,12 +92,18 @@ export function createAuthController(): AuthController {
       // The first home load reads this company's reservations once the tab shell is built:
       // asked for now, the reply is on its way meanwhile, and the home's read shares it.
       if (isStarting()) users.getMyReservations(state.company).catch(() => {})
-      void startCompany.then((kept) => keepStartCompany(state.company, kept)).catch(logException)
+      const company = state.company
+      startCompany = startCompany.then(async (kept) => {
+        await keepStartCompany(company, kept)
+        return startCompanyOf(company)
+      })
+      startCompany.catch(logException)
     } else if (state.type !== 'AuthLoading') {
       // A start that does not end signed in has no home load to share its reads with.
       endStart()
       if (['AuthUnauthenticated', 'AuthLoggedOut', 'AuthSessionEnded'].includes(state.type)) {
-        void forgetStartCompany().catch(logException)
+        startCompany = forgetStartCompany().then(() => undefined)
+        startCompany.catch(logException)
       }
     }
   })

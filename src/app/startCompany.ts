@@ -27,18 +27,24 @@ export async function readStartCompany(): Promise<StartCompany | undefined> {
   return undefined
 }
 
+/** What is kept of this company, if it can be kept. */
+export function startCompanyOf(company: Company): StartCompany | undefined {
+  const { id, reservation_window_length: days } = company
+  return id === undefined || days === undefined
+    ? undefined
+    : { id, reservation_window_length: days }
+}
+
 /** Keeps the signed-in company's id and window for the next start, when they changed. */
 export async function keepStartCompany(
   company: Company,
   kept: StartCompany | undefined,
 ): Promise<void> {
-  const { id, reservation_window_length: days } = company
-  if (id === undefined || days === undefined) return forgetStartCompany()
-  if (kept?.id === id && kept.reservation_window_length === days) return
-  await Preferences.setString(
-    startCompanyKey,
-    JSON.stringify({ id, reservation_window_length: days }),
-  )
+  const keep = startCompanyOf(company)
+  if (!keep) return forgetStartCompany()
+  if (kept?.id === keep.id && kept.reservation_window_length === keep.reservation_window_length)
+    return
+  await Preferences.setString(startCompanyKey, JSON.stringify(keep))
 }
 
 /** A signed-out app keeps nothing of the account. */
