@@ -58,7 +58,10 @@ export class UserService {
     return Reservation.readList(await this.api.getJson(this.myReservationsPath(company)))
   }
 
-  /** Asks for them before the start knows the company: the last start's id and window. */
+  /**
+   * Asks for them before the start knows the company: the last start's id and window. Async
+   * only so that the stand-in for this service can wait for its chunk.
+   */
   async readMyReservationsAhead(
     company: Pick<Company, 'id' | 'reservation_window_length'>,
   ): Promise<void> {

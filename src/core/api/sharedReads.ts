@@ -35,8 +35,7 @@ export function sharedRead(
   read: () => Promise<string>,
 ): Promise<string> {
   if (!starting) return read()
-  const table = reads.get(through) ?? new Map<string, SharedRead>()
-  reads.set(through, table)
+  const table = tableOf(through)
   const known = table.get(url)
   if (known && (known.readAt === undefined || Date.now() - known.readAt <= startReplyMs)) {
     if (!known.ahead) return known.text
@@ -63,10 +62,15 @@ export class RefusedAhead extends Error {
  */
 export function readAhead(through: object, url: string, read: () => Promise<string>): void {
   if (!starting) return
-  const table = reads.get(through) ?? new Map<string, SharedRead>()
-  reads.set(through, table)
+  const table = tableOf(through)
   if (table.has(url)) return
   keep(table, through, url, { text: read(), ahead: true }).catch(() => {})
+}
+
+function tableOf(through: object): Map<string, SharedRead> {
+  const table = reads.get(through) ?? new Map<string, SharedRead>()
+  reads.set(through, table)
+  return table
 }
 
 function keep(

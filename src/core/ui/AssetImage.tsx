@@ -95,8 +95,7 @@ function InlineImage({
   className,
   style,
   alt,
-}: Required<Pick<AssetImageProps, 'name' | 'fit' | 'alt'>> &
-  Omit<AssetImageProps, 'name' | 'fit' | 'alt'> & { picture: InlinePicture }) {
+}: AssetImageProps & Required<Pick<AssetImageProps, 'fit' | 'alt'>> & { picture: InlinePicture }) {
   const [viewBox, naturalWidth, naturalHeight, body, ids] = picture
   const id = useId()
   const html = useMemo(() => {
