@@ -87,8 +87,9 @@ describe('the date strip', () => {
     await waitFor(() =>
       expect(onChange).toHaveBeenCalledWith(new Date(2024, 3, 12), time(8), time(12)),
     )
+    // The pick comes from the picker's own event, outside React's batch: its render may follow.
+    await waitFor(() => expect(screen.getByTestId('calendar-chip')).toHaveTextContent('Fri12 Apr'))
     expect(selected()[0]).toBe('calendar-chip')
-    expect(screen.getByTestId('calendar-chip')).toHaveTextContent('Fri12 Apr')
   })
 })
 
@@ -129,7 +130,9 @@ describe('the times', () => {
     const { onChange } = await open({ from: time(10), to: time(11), timeslots: [] })
     await pickOwn('from', '22:59')
     expect(onChange).toHaveBeenCalledWith(new Date(2024, 3, 11, 14, 20), time(22, 59), time(23, 59))
-    expect(screen.getByTestId('own-time-to')).toHaveTextContent(deviceTimeText(time(23, 59)))
+    await waitFor(() =>
+      expect(screen.getByTestId('own-time-to')).toHaveTextContent(deviceTimeText(time(23, 59))),
+    )
   })
 
   it('a refused end shows why and changes nothing', async () => {
