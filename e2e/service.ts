@@ -55,10 +55,25 @@ export interface ResetOptions {
   clock?: Instant
 }
 
+/**
+ * A test begun this close to midnight could see the seed's today turn into yesterday; the wait
+ * stays within a hook's time limit.
+ */
+const beforeMidnight = 40_000
+
 /** Back to the seed: data, outbox, faults, token lifetime and clock. */
 export async function resetService(options: ResetOptions = {}): Promise<void> {
   const { variants = [], patches, clock } = options
+  if (!clock) await waitOutMidnight()
   await control('POST', '/reset', { variants, patches, now: clock && isoOf(clock) })
+}
+
+/** On the real clock, a seed made just before midnight is waited out into the new day. */
+async function waitOutMidnight(): Promise<void> {
+  const now = new Date()
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  const left = midnight.getTime() - now.getTime()
+  if (left < beforeMidnight) await new Promise((resolve) => setTimeout(resolve, left + 1000))
 }
 
 /** The next replies of matching requests fail as described (dev-service/README.md, faults). */
