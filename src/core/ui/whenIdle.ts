@@ -35,8 +35,9 @@ function whenFirstContentPresented(then: () => void): () => void {
  * Runs `work` like `whenIdle`, but only once the fonts the first frame asked for have loaded, a
  * frame has drawn the text in them and the browser has reported that first content as shown:
  * what it fetches or defines then does not hold up the first screen. Defining ion-nav lays its
- * pages out anew, and between a paint and its showing that made the browser date the start
- * screen's logo a frame later, after the sign-in's first requests. Returns the cancel.
+ * pages out anew: between a paint and its showing, that made the browser date the start screen's
+ * logo a frame later, and the simulated LCP then waited for every request ended by then. Returns
+ * the cancel.
  */
 export function whenTextShownAndIdle(work: () => void): () => void {
   let cancelled = false
