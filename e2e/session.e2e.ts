@@ -171,6 +171,11 @@ forEachMode((mode) => {
     const load = requestSent(page, '/v2/me/reservation')
     await page.reload()
     await load
+    // The reservations are read ahead of the sign-in: the clock moves on once only the home's
+    // load waits, or it would end the sign-in's own reads too.
+    await visiblePage(page)
+      .locator('[data-testid="tab-page-home"][data-state="HomeLoading"]')
+      .waitFor()
     await page.clock.runFor(timeLimits.read + 1_000)
     const dialog = topOverlay(page)
     await dialog
