@@ -10,7 +10,6 @@ import { useAppObject } from '../core/state/AppObjects'
 import { useModel } from '../core/state/hooks'
 import { AssetImage } from '../core/ui/AssetImage'
 import type { AssetName } from '../core/ui/assets'
-import { IonFooter } from '../core/ui/lateFooter'
 import { NavigatorContext, useNavigator } from '../core/ui/navigation/Navigator'
 import type { Color } from '../core/ui/theme/colors'
 import {
@@ -135,7 +134,9 @@ export function MainScreen() {
           <Page key={tabs[current].id} />
         </Suspense>
       </NavigatorContext.Provider>
-      <IonFooter className="main-tab-bar" data-testid="tab-bar">
+      {/* A plain footer: the bar's look is its own CSS; an ion-footer would add its hydration,
+          and its keyboard watch serves only toolbars. */}
+      <footer className="main-tab-bar" role="contentinfo" data-testid="tab-bar">
         <div role="tablist" className="main-tab-bar-items">
           {tabs.map((tab, i) => {
             const selected = i === current
@@ -157,7 +158,7 @@ export function MainScreen() {
             )
           })}
         </div>
-      </IonFooter>
+      </footer>
     </>
   )
 }
