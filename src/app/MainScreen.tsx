@@ -1,4 +1,13 @@
-import { startTransition, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react'
+import {
+  createElement,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react'
 import { HomeScreen } from '../overview/HomeScreen'
 import { HomeController } from '../overview/home/HomeController'
 import type { AppLocalizations } from '../core/l10n'
@@ -134,9 +143,7 @@ export function MainScreen() {
           <Page key={tabs[current].id} />
         </Suspense>
       </NavigatorContext.Provider>
-      {/* A plain footer: the bar's look is its own CSS; an ion-footer would add its hydration,
-          and its keyboard watch serves only toolbars. */}
-      <footer className="main-tab-bar" role="contentinfo" data-testid="tab-bar">
+      <TabBarFooter>
         <div role="tablist" className="main-tab-bar-items">
           {tabs.map((tab, i) => {
             const selected = i === current
@@ -158,8 +165,22 @@ export function MainScreen() {
             )
           })}
         </div>
-      </footer>
+      </TabBarFooter>
     </>
+  )
+}
+
+/**
+ * The bar's box, named ion-footer but not Ionic's element: iOS page transitions slide
+ * `ion-footer > *` with the page's content. The look is the bar's own CSS; the element's
+ * hydration (the bar's buttons moved out and back in) and its keyboard watch, which serves only
+ * toolbars, would cost the signed-in start and show nothing.
+ */
+function TabBarFooter({ children }: { children: ReactNode }) {
+  return createElement(
+    'ion-footer',
+    { className: 'main-tab-bar', role: 'contentinfo', 'data-testid': 'tab-bar' },
+    children,
   )
 }
 
