@@ -174,12 +174,13 @@ export function MainScreen() {
  * The bar's box, named ion-footer but not Ionic's element: iOS page transitions slide
  * `ion-footer > *` with the page's content. The look is the bar's own CSS; the element's
  * hydration (the bar's buttons moved out and back in) and its keyboard watch, which serves only
- * toolbars, would cost the signed-in start and show nothing.
+ * toolbars, would cost the signed-in start and show nothing. It is whole once rendered, so it
+ * carries the flag of a drawn Ionic element from the start.
  */
 function TabBarFooter({ children }: { children: ReactNode }) {
   return createElement(
     'ion-footer',
-    { className: 'main-tab-bar', role: 'contentinfo', 'data-testid': 'tab-bar' },
+    { className: 'main-tab-bar hydrated', role: 'contentinfo', 'data-testid': 'tab-bar' },
     children,
   )
 }
