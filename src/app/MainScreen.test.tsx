@@ -78,6 +78,9 @@ describe('MainScreen', () => {
     const bar = screen.getByRole('contentinfo')
     expect(bar).toBe(screen.getByTestId('tab-bar'))
     expect(within(bar).getByRole('tablist')).toContainElement(tab('Home'))
+    // iOS page transitions find the bar by this name to slide it with the page.
+    expect(bar.localName).toBe('ion-footer')
+    expect(bar).toHaveClass('hydrated')
   })
 
   it('relabels every tab on a language change and keeps the selected one', async () => {
