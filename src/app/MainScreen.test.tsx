@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { AppLocalizationsEnglish } from '../core/l10n'
 import { Company, User } from '../core/model'
@@ -71,6 +71,16 @@ describe('MainScreen', () => {
     expect(screen.getAllByTestId(/^tab-page-/)).toHaveLength(1)
     act(() => tab('Home').click())
     expect(screen.getByTestId('tab-page-home')).not.toBe(home)
+  })
+
+  it('keeps the bar the page footer landmark around the tab list', async () => {
+    await renderShell()
+    const bar = screen.getByRole('contentinfo')
+    expect(bar).toBe(screen.getByTestId('tab-bar'))
+    expect(within(bar).getByRole('tablist')).toContainElement(tab('Home'))
+    // iOS page transitions find the bar by this name to slide it with the page.
+    expect(bar.localName).toBe('ion-footer')
+    expect(bar).toHaveClass('hydrated')
   })
 
   it('relabels every tab on a language change and keeps the selected one', async () => {

@@ -1,4 +1,13 @@
-import { startTransition, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react'
+import {
+  createElement,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react'
 import { HomeScreen } from '../overview/HomeScreen'
 import { HomeController } from '../overview/home/HomeController'
 import type { AppLocalizations } from '../core/l10n'
@@ -10,7 +19,6 @@ import { useAppObject } from '../core/state/AppObjects'
 import { useModel } from '../core/state/hooks'
 import { AssetImage } from '../core/ui/AssetImage'
 import type { AssetName } from '../core/ui/assets'
-import { IonFooter } from '../core/ui/lateFooter'
 import { NavigatorContext, useNavigator } from '../core/ui/navigation/Navigator'
 import type { Color } from '../core/ui/theme/colors'
 import {
@@ -135,7 +143,7 @@ export function MainScreen() {
           <Page key={tabs[current].id} />
         </Suspense>
       </NavigatorContext.Provider>
-      <IonFooter className="main-tab-bar" data-testid="tab-bar">
+      <TabBarFooter>
         <div role="tablist" className="main-tab-bar-items">
           {tabs.map((tab, i) => {
             const selected = i === current
@@ -157,8 +165,23 @@ export function MainScreen() {
             )
           })}
         </div>
-      </IonFooter>
+      </TabBarFooter>
     </>
+  )
+}
+
+/**
+ * The bar's box, named ion-footer but not Ionic's element: iOS page transitions slide
+ * `ion-footer > *` with the page's content. The look is the bar's own CSS; the element's
+ * hydration (the bar's buttons moved out and back in) and its keyboard watch, which serves only
+ * toolbars, would cost the signed-in start and show nothing. It is whole once rendered, so it
+ * carries the flag of a drawn Ionic element from the start.
+ */
+function TabBarFooter({ children }: { children: ReactNode }) {
+  return createElement(
+    'ion-footer',
+    { className: 'main-tab-bar hydrated', role: 'contentinfo', 'data-testid': 'tab-bar' },
+    children,
   )
 }
 

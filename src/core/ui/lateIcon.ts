@@ -8,8 +8,8 @@ import React from 'react'
 
 /*
  * Ionic's own build of ion-icon, which shares the runtime of Ionic's other elements (the one of
- * the ionicons package brings a second runtime). A module of its own, as lateFooter.ts: the
- * signed-in first chunk takes it without lateIonic.ts's other components.
+ * the ionicons package brings a second runtime). A module of its own: the signed-in first
+ * chunk takes it without lateIonic.ts's other components.
  */
 
 const IonIconOfIonic: StencilReactComponent<
