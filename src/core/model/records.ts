@@ -37,6 +37,8 @@ function buildSchemas() {
   const seatTagSchema = record('SeatTag', { id: opt(text), label: opt(text) })
   const userGroupSchema = record('UserGroup', { id: opt(text), label: opt(text) })
   const reportReasonSchema = record('ReportReason', { id: opt(text), reason: opt(text) })
+  // Absent gives no groups; an explicit null is a broken reply.
+  const userGroups = z._default(z.array(userGroupSchema), [])
 
   const timeslotSchema = record('Timeslot', {
     name: opt(text),
@@ -54,8 +56,7 @@ function buildSchemas() {
     get map() {
       return opt(floorMapSchema)
     },
-    // Absent gives no groups; an explicit null is a broken reply.
-    userGroups: z._default(z.array(userGroupSchema), []),
+    userGroups,
     seatTags: z.array(seatTagSchema),
   })
 
@@ -123,7 +124,7 @@ function buildSchemas() {
     push_enabled: opt(flag),
     check_in_push_enabled: opt(flag),
     companies: opt(z.array(companySchema)),
-    userGroups: z._default(z.array(userGroupSchema), []),
+    userGroups,
   })
 
   const localTimeOfDay = z.pipe(
@@ -154,22 +155,29 @@ function buildSchemas() {
     visitor_phone: opt(text),
   })
 
-  const tokenPairSchema = record('TokenPair', {
-    // Required: a grant that hands out no token cannot sign anybody in.
-    access_token: text,
-    refresh_token: text,
-  })
+  // Records the signed-in start does not read: built on their first read.
+  const tokenPairSchema = lazy(() =>
+    record('TokenPair', {
+      // Required: a grant that hands out no token cannot sign anybody in.
+      access_token: text,
+      refresh_token: text,
+    }),
+  )
 
-  const locationStatsSchema = record('LocationStats', {
-    total_parking_spots: opt(integer),
-    used_parking_spots: opt(integer),
-    maps: z.array(floorMapSchema),
-  })
+  const locationStatsSchema = lazy(() =>
+    record('LocationStats', {
+      total_parking_spots: opt(integer),
+      used_parking_spots: opt(integer),
+      maps: z.array(floorMapSchema),
+    }),
+  )
 
-  const failedOccurrenceSchema = record('FailedOccurrence', {
-    message: opt(text),
-    date: dateAsWritten,
-  })
+  const failedOccurrenceSchema = lazy(() =>
+    record('FailedOccurrence', {
+      message: opt(text),
+      date: dateAsWritten,
+    }),
+  )
   return {
     addressSchema,
     seatTagSchema,
@@ -181,9 +189,15 @@ function buildSchemas() {
     locationSchema,
     companySchema,
     userSchema,
-    tokenPairSchema,
-    locationStatsSchema,
-    failedOccurrenceSchema,
+    get tokenPairSchema() {
+      return tokenPairSchema()
+    },
+    get locationStatsSchema() {
+      return locationStatsSchema()
+    },
+    get failedOccurrenceSchema() {
+      return failedOccurrenceSchema()
+    },
     reservationWire,
   }
 }
