@@ -90,7 +90,7 @@ export function lazy<T>(build: () => T): () => T {
 
 /** The kinds of values records hold, built on the first read like the records themselves. */
 export const kinds = lazy(() => {
-  const text = plainText()
+  const text = z.string()
   const flag = z.boolean()
   /** JSON cannot tell 52 from 52.0, so an integer is a number without fraction. */
   const integer = z.int()
@@ -137,12 +137,9 @@ export const kinds = lazy(() => {
 
 const zoneDesignator = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i
 
-/** The one text schema of every text field and `readText`: built once, like every kind. */
-const plainText = lazy(() => z.string())
-
 /** A text read into another value; `read` reports an issue and gives `z.NEVER` if it cannot. */
 export function readText<T>(read: (value: string, ctx: z.core.ParsePayload) => T) {
-  return z.pipe(plainText(), z.transform(read))
+  return z.pipe(z.string(), z.transform(read))
 }
 
 function customIssue(input: string, message: string): z.core.$ZodRawIssue {

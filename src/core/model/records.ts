@@ -37,8 +37,6 @@ function buildSchemas() {
   const seatTagSchema = record('SeatTag', { id: opt(text), label: opt(text) })
   const userGroupSchema = record('UserGroup', { id: opt(text), label: opt(text) })
   const reportReasonSchema = record('ReportReason', { id: opt(text), reason: opt(text) })
-  // Absent gives no groups; an explicit null is a broken reply.
-  const userGroups = z._default(z.array(userGroupSchema), [])
 
   const timeslotSchema = record('Timeslot', {
     name: opt(text),
@@ -56,7 +54,8 @@ function buildSchemas() {
     get map() {
       return opt(floorMapSchema)
     },
-    userGroups,
+    // Absent gives no groups; an explicit null is a broken reply.
+    userGroups: z._default(z.array(userGroupSchema), []),
     seatTags: z.array(seatTagSchema),
   })
 
@@ -124,7 +123,7 @@ function buildSchemas() {
     push_enabled: opt(flag),
     check_in_push_enabled: opt(flag),
     companies: opt(z.array(companySchema)),
-    userGroups,
+    userGroups: z._default(z.array(userGroupSchema), []),
   })
 
   const localTimeOfDay = z.pipe(
@@ -155,29 +154,22 @@ function buildSchemas() {
     visitor_phone: opt(text),
   })
 
-  // Records the signed-in start does not read: built on their first read.
-  const tokenPairSchema = lazy(() =>
-    record('TokenPair', {
-      // Required: a grant that hands out no token cannot sign anybody in.
-      access_token: text,
-      refresh_token: text,
-    }),
-  )
+  const tokenPairSchema = record('TokenPair', {
+    // Required: a grant that hands out no token cannot sign anybody in.
+    access_token: text,
+    refresh_token: text,
+  })
 
-  const locationStatsSchema = lazy(() =>
-    record('LocationStats', {
-      total_parking_spots: opt(integer),
-      used_parking_spots: opt(integer),
-      maps: z.array(floorMapSchema),
-    }),
-  )
+  const locationStatsSchema = record('LocationStats', {
+    total_parking_spots: opt(integer),
+    used_parking_spots: opt(integer),
+    maps: z.array(floorMapSchema),
+  })
 
-  const failedOccurrenceSchema = lazy(() =>
-    record('FailedOccurrence', {
-      message: opt(text),
-      date: dateAsWritten,
-    }),
-  )
+  const failedOccurrenceSchema = record('FailedOccurrence', {
+    message: opt(text),
+    date: dateAsWritten,
+  })
   return {
     addressSchema,
     seatTagSchema,
@@ -189,15 +181,9 @@ function buildSchemas() {
     locationSchema,
     companySchema,
     userSchema,
-    get tokenPairSchema() {
-      return tokenPairSchema()
-    },
-    get locationStatsSchema() {
-      return locationStatsSchema()
-    },
-    get failedOccurrenceSchema() {
-      return failedOccurrenceSchema()
-    },
+    tokenPairSchema,
+    locationStatsSchema,
+    failedOccurrenceSchema,
     reservationWire,
   }
 }
