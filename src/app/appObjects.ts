@@ -76,7 +76,7 @@ export function createAuthController(): AuthController {
     // must tell an unreachable service (credentials kept) from a broken account.
     readUser: async () => {
       const { ApiClient, User } = await loadServices()
-      return User.read(await new ApiClient().getJson('/me'))
+      return new ApiClient().getRecord('/me', User.read)
     },
     getCompany: (id) => companies.getCompany(id),
     storeEmail: (email) => Preferences.setString('email', email),

@@ -9,7 +9,14 @@ import {
 } from './errors'
 import { decodeJson, encodeJson, type JsonObject } from './json'
 import { reportSessionRefused } from './sessionRefusal'
-import { forgetReads, forgetsReads, readAhead, RefusedAhead, sharedRead } from './sharedReads'
+import {
+  forgetReads,
+  forgetsReads,
+  readAhead,
+  RefusedAhead,
+  sharedRead,
+  sharedRecord,
+} from './sharedReads'
 import { callKind, timeLimits, type HttpMethod } from './timeLimits'
 import { defaultTokenSource, type TokenSource } from './tokenSource'
 
@@ -162,10 +169,29 @@ export class ApiClient {
 
   /** Shares the reply with identical reads (sharedReads.ts). */
   async getText(path: string): Promise<string> {
-    const url = new URL(this.settings.serviceBaseUrl + path).href
-    return sharedRead(this.fetchFunction, url, async () =>
-      receive(await this.sendGet(path), acceptedGet),
+    return sharedRead(this.fetchFunction, this.urlOf(path), () => this.receiveGet(path))
+  }
+
+  /**
+   * The record `read` makes of the JSON reply; shared with the steps that read the same record
+   * from an identical read (sharedReads.ts), so it must not be changed in place.
+   */
+  async getRecord<T>(path: string, read: (json: unknown) => T): Promise<T> {
+    return sharedRecord(
+      this.fetchFunction,
+      this.urlOf(path),
+      () => this.receiveGet(path),
+      read,
+      (text) => read(decodeJson(text)),
     )
+  }
+
+  private urlOf(path: string): string {
+    return new URL(this.settings.serviceBaseUrl + path).href
+  }
+
+  private async receiveGet(path: string): Promise<string> {
+    return receive(await this.sendGet(path), acceptedGet)
   }
 
   /**
@@ -173,8 +199,7 @@ export class ApiClient {
    * answered with a refresh and a resend: those belong to the step's own read.
    */
   readAhead(path: string): void {
-    const url = new URL(this.settings.serviceBaseUrl + path).href
-    readAhead(this.fetchFunction, url, async () => {
+    readAhead(this.fetchFunction, this.urlOf(path), async () => {
       const reply = await this.send('GET', path, undefined, { resendOn401: false })
       if (reply.status === 401) {
         discard(reply)

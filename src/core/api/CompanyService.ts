@@ -10,7 +10,7 @@ export class CompanyService {
   }
 
   async getCompany(companyId: string): Promise<Company> {
-    return Company.read(await this.api.getJson(`/company/${encodeId(companyId, 'company')}`))
+    return this.api.getRecord(`/company/${encodeId(companyId, 'company')}`, Company.read)
   }
 
   async getReservations(company: Company, date: Date, location?: Location): Promise<Reservation[]> {

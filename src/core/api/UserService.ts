@@ -17,7 +17,7 @@ export class UserService {
   /** The user, or undefined for any failure (logged): callers decide what no user means. */
   async getMe(): Promise<User | undefined> {
     try {
-      return User.read(await this.api.getJson('/me'))
+      return await this.api.getRecord('/me', User.read)
     } catch (error) {
       logException(error)
       console.error(error)
@@ -55,7 +55,7 @@ export class UserService {
 
   /** The user's reservations from today to the end of the company's booking window. */
   async getMyReservations(company: Company): Promise<Reservation[]> {
-    return Reservation.readList(await this.api.getJson(this.myReservationsPath(company)))
+    return this.api.getRecord(this.myReservationsPath(company), Reservation.readList)
   }
 
   /**

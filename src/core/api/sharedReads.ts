@@ -7,6 +7,9 @@
  * Nothing read before a write is handed out after it: every POST, PUT and DELETE (token grants
  * and refreshes included) forgets all shared reads, and so does a refresh the user asks for.
  * The one exception is the device registration, which changes nothing the app reads.
+ *
+ * A record read from a shared reply is shared with the steps that read the same record from it
+ * (`sharedRecord`): decoding and checking a reply again gives nothing new.
  */
 
 /** How long a reply may serve a later read of the start. */
@@ -18,6 +21,8 @@ interface SharedRead {
   readAt?: number
   /** Sent ahead of the step that needs it (`readAhead`): a refusal is not shared. */
   ahead?: boolean
+  /** The records read from the reply, by the function that read them. */
+  records?: Map<object, unknown>
 }
 
 /** By fetch function, then URL: separate clients (and tests) never share a reply. */
@@ -34,20 +39,56 @@ export function sharedRead(
   url: string,
   read: () => Promise<string>,
 ): Promise<string> {
-  if (!starting) return read()
+  return serve(through, url, read).then(([text]) => text)
+}
+
+/**
+ * The record `decode` reads from the reply text of a GET of `url`, shared as that text is: a
+ * step that reads the same record from the same reply gets the value read before, for as long
+ * as the reply itself is shared. A failed read is not kept. `readRecord` names the record read
+ * (the same for every step that reads that record); `decode` turns the text into it.
+ */
+export async function sharedRecord<T>(
+  through: object,
+  url: string,
+  read: () => Promise<string>,
+  readRecord: object,
+  decode: (text: string) => T,
+): Promise<T> {
+  const [text, entry] = await serve(through, url, read)
+  // Forgotten meanwhile (a write, a refresh, the end of the start): read for this step alone.
+  if (!entry || reads.get(through)?.get(url) !== entry) return decode(text)
+  if (entry.records?.has(readRecord)) return entry.records.get(readRecord) as T
+  const record = decode(text)
+  ;(entry.records ??= new Map()).set(readRecord, record)
+  return record
+}
+
+/**
+ * The reply text and the shared read that gave it (none outside the start). A failed read is
+ * not kept, but for one made ahead, whose failure waits for the steps that need it.
+ */
+function serve(
+  through: object,
+  url: string,
+  read: () => Promise<string>,
+): Promise<[string, SharedRead | undefined]> {
+  if (!starting) return read().then((text) => [text, undefined])
   const table = tableOf(through)
   const known = table.get(url)
   if (known && (known.readAt === undefined || Date.now() - known.readAt <= startReplyMs)) {
-    if (!known.ahead) return known.text
-    return known.text.catch((error: unknown) => {
+    const served = known.text.then((text): [string, SharedRead] => [text, known])
+    if (!known.ahead) return served
+    return served.catch((error: unknown) => {
       // Refused, it is gone by now and the step reads for itself; failed otherwise, its failure
       // goes to the steps that met it, and the next read goes out.
-      if (error instanceof RefusedAhead) return sharedRead(through, url, read)
+      if (error instanceof RefusedAhead) return serve(through, url, read)
       if (table.get(url) === known) drop(through, url)
       throw error
     })
   }
-  return keep(table, through, url, { text: read() })
+  const entry: SharedRead = { text: read() }
+  return keep(table, through, url, entry).then((text) => [text, entry])
 }
 
 /** A read made ahead was refused (401): the step that needs it meets that with its own read. */

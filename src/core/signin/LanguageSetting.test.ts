@@ -87,6 +87,15 @@ describe('LanguageSetting', () => {
     expect(await setting.loadLocale()).toBe('de')
   })
 
+  it('keeps the new language in a copy: the record read may be shared with other steps', async () => {
+    const shared = serviceUser({ first_name: 'Jan', language: 'nl' })
+    users.getMe = async () => shared
+    setting.user = shared
+    await setting.changeLanguage('de')
+    expect(setting.user).toMatchObject({ first_name: 'Jan', language: 'de' })
+    expect(shared.language).toBe('nl')
+  })
+
   it('sends absent profile values as they are, for the service to write as null', async () => {
     users.me = serviceUser({ first_name: 'Jan', last_name: 'Dijk' })
     setting.user = users.me

@@ -91,7 +91,8 @@ export class LanguageSetting extends Model {
       fresh.push_enabled,
       fresh.check_in_push_enabled,
     )
-    fresh.language = code
+    // A copy: the record read may be shared with the start's other steps (ApiClient#getRecord).
+    this.signedIn = { ...fresh, language: code }
     this.chosenCode = code
   }
 

@@ -85,8 +85,13 @@ describe('HomeController', () => {
   ])('first launch on %s with %s stores push_enabled %s', async (os, status, expected) => {
     fakes.platform.osName = os
     fakes.platform.pushStatus = status
+    const read = User.read({ id: 'u1', first_name: 'Ada' })
+    s.users.getMe.mockResolvedValueOnce(read)
     await home.add(load)
     expect(s.users.updateMe.mock.calls[0]?.[6]).toBe(expected)
+    // The record read may be the sign-in's too: the choice goes into the home's copy.
+    expect(home.state).toMatchObject({ type: 'HomeLoaded', user: { push_enabled: expected } })
+    expect(read.push_enabled).toBeUndefined()
   })
 
   it('sends the whole profile on the first launch', async () => {

@@ -70,11 +70,11 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
       // A refresh has no push steps between the two reads, so they go out together.
       const companyRead = refresh ? this.readCompany(event) : undefined
       companyRead?.catch(() => {})
-      const user = await userRead
+      let user = await userRead
       // Without the user the greeting, the account and the push choice have nothing to go on;
       // a retry is better than a home that forgets who is signed in.
       if (!user) throw new NoUserError()
-      if (!refresh) await this.setUpPush(user)
+      if (!refresh) user = await this.setUpPush(user)
       const company = await (companyRead ?? this.readCompany(event))
       const reservations = await this.users.getMyReservations(company)
       this.emit({ type: 'HomeLoaded', company, reservations, user })
@@ -89,7 +89,8 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
     return this.companies.getCompany(requiredId(event.company))
   }
 
-  private async setUpPush(user: User): Promise<void> {
+  /** The user as the service holds them now: the very first launch sends the push choice. */
+  private async setUpPush(user: User): Promise<User> {
     const device = platform()
     const os = device.device.osName()
     const phone = os === 'android' || os === 'ios'
@@ -97,7 +98,11 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
       ? await device.push.requestPermission({ alert: true, badge: true, sound: true })
       : undefined
     if ((await Preferences.hasLaunched()) !== true) {
-      user.push_enabled = answer?.authorizationStatus === 'authorized' || os === 'android'
+      // A copy: the record read may be shared with the sign-in's (ApiClient#getRecord).
+      user = {
+        ...user,
+        push_enabled: answer?.authorizationStatus === 'authorized' || os === 'android',
+      }
       await this.users.updateMe(
         user.first_name,
         user.infix,
@@ -110,7 +115,7 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
       )
       await Preferences.setHasLaunched()
     }
-    if (!phone) return
+    if (!phone) return user
     const token = await device.push.getToken()
     // Its answer changes nothing the home shows, so the load goes on without waiting a round
     // trip for it. Push messages can wait for the next registration; the home page cannot.
@@ -118,6 +123,7 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
       logException(error)
       console.error(error)
     })
+    return user
   }
 
   override close(): void {
