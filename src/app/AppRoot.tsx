@@ -1,5 +1,5 @@
-import { IonApp } from '@ionic/react'
-import { useCallback, useEffect, useState } from 'react'
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js'
+import { createElement, useCallback, useEffect, useState, type ReactNode } from 'react'
 import { platform } from '../platform'
 import { L10nProvider } from '../core/l10n/L10nProvider'
 import { brandScript, supportedLocales, type AppLocale } from '../core/l10n/locale'
@@ -154,7 +154,7 @@ function BuildWithLocale() {
   const locale = useLoadedLocale(languageSetting)
   return (
     <RecordingBoundary onError={reportShellError} fallback={ShellErrorText}>
-      {locale !== null ? <BuildApp locale={locale} /> : <IonApp data-testid="no-locale" />}
+      {locale !== null ? <BuildApp locale={locale} /> : <AppShell testId="no-locale" />}
     </RecordingBoundary>
   )
 }
@@ -174,12 +174,22 @@ function ShellErrorText(error: unknown) {
 function BuildApp({ locale }: { locale: string }) {
   appLog('app\\returning MaterialApp')
   return (
-    <IonApp>
+    <AppShell>
       <L10nProvider locale={locale}>
         <PageStack root={rootPage} routes={routes} />
       </L10nProvider>
-    </IonApp>
+    </AppShell>
   )
 }
 
 const rootPage = () => <StartChooser />
+
+defineApp()
+
+/**
+ * Ionic's app element, without the React wrapper: the wrapper's overlay manager serves Ionic's
+ * overlay hooks, which the app does not use, and it would only cost the first render.
+ */
+function AppShell({ testId, children }: { testId?: string; children?: ReactNode }) {
+  return createElement('ion-app', testId ? { 'data-testid': testId } : {}, children)
+}

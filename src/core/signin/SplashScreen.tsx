@@ -1,5 +1,6 @@
-import { IonContent, IonSpinner } from '@ionic/react'
-import { useEffect, useState } from 'react'
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js'
+import { IonSpinner } from '@ionic/react'
+import { createElement, useEffect, useState, type ReactNode } from 'react'
 import { platform } from '../../platform'
 import { brandTitle } from '../l10n/fixedTexts'
 import { useL10n } from '../l10n/L10nProvider'
@@ -73,7 +74,7 @@ function DrawnSplash({ loading, error, progressDelayMs }: SplashScreenProps) {
   }, [loading, error, auth])
 
   return (
-    <IonContent className="splash-screen" data-testid="splash-screen">
+    <SplashContent>
       <div className="splash-column">
         <div className="splash-logo">
           <AssetImage name="icon_transparent.png" height={100} />
@@ -89,6 +90,20 @@ function DrawnSplash({ loading, error, progressDelayMs }: SplashScreenProps) {
           </h1>
         )}
       </div>
-    </IonContent>
+    </SplashContent>
+  )
+}
+
+defineContent()
+
+/**
+ * Ionic's content element, without the React wrapper: the splash sets no property and hears no
+ * event of it, and the wrapper's effects would only hold up the signed-in start's first screen.
+ */
+function SplashContent({ children }: { children: ReactNode }) {
+  return createElement(
+    'ion-content',
+    { className: 'splash-screen', 'data-testid': 'splash-screen' },
+    children,
   )
 }
