@@ -1,7 +1,5 @@
-import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js'
 import { IonButton } from '@ionic/react'
-import { createElement, type CSSProperties } from 'react'
-import { usesIosStyle } from './platformStyle'
+import type { CSSProperties } from 'react'
 import { cssColor, type Color } from './theme/colors'
 import './shared.css'
 
@@ -34,10 +32,10 @@ export function ActionButton({
   testId,
 }: ActionButtonProps) {
   const disabled = onPressed === undefined
-  const style = buttonStyle({ disabled, fillColor, borderColor, textColor, large, height })
+  const style = actionButtonStyle({ disabled, fillColor, borderColor, textColor, large, height })
   return (
     <IonButton
-      className={classNames(large, className)}
+      className={actionButtonClasses(large, className)}
       style={style}
       disabled={disabled}
       onClick={onPressed}
@@ -48,7 +46,8 @@ export function ActionButton({
   )
 }
 
-function buttonStyle({
+/** The button's colours and size, as custom properties and inline styles. */
+export function actionButtonStyle({
   disabled,
   fillColor,
   borderColor,
@@ -69,43 +68,9 @@ function buttonStyle({
   } as CSSProperties
 }
 
-function classNames(large: boolean, className: string | undefined): string {
+/** The classes the look's rules go by. */
+export function actionButtonClasses(large: boolean, className: string | undefined): string {
   return ['action-button', large ? 'action-button-large' : '', className ?? '']
     .filter(Boolean)
     .join(' ')
-}
-
-/**
- * The action button in the page's own elements, drawn as `ActionButton` is: the box stands
- * where Ionic's element is, the button inside it where that element's inner one is, with the
- * same classes, so Ionic's focus ring, press shade and ripple find it. A page that shows
- * several at once builds no element of Ionic's for them, and no shadow root.
- */
-export function PlainActionButton({
-  label,
-  onPressed,
-  fillColor,
-  borderColor,
-  textColor = 0xffffffff,
-  large = false,
-  height = 36,
-  className,
-  testId,
-}: ActionButtonProps & { onPressed: () => void }) {
-  const md = !usesIosStyle()
-  // Ionic's press handling adds its ripple to the one it finds inside.
-  if (md) defineRipple()
-  return (
-    <div
-      className={`plain-button ${md ? 'md' : 'ios'} ion-activatable ion-focusable ${classNames(large, className)}`}
-      style={buttonStyle({ disabled: false, fillColor, borderColor, textColor, large, height })}
-      onClick={onPressed}
-      data-testid={testId}
-    >
-      <button type="button" className="button-native">
-        <span className="button-inner">{label}</span>
-        {md && createElement('ion-ripple-effect', { type: 'bounded' })}
-      </button>
-    </div>
-  )
 }

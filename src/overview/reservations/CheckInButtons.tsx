@@ -4,7 +4,7 @@ import type { Reservation } from '../../core/model'
 import { useAppObjects } from '../../core/state/AppObjects'
 import type { AppObjects } from '../../core/state/AppObjects'
 import { logException } from '../../core/storage/appLog'
-import { PlainActionButton } from '../../core/ui/ActionButton'
+import { PlainActionButton } from '../../core/ui/PlainActionButton'
 import { closeDialog, Dialogs } from '../../core/ui/Dialogs'
 import { useNavigator, type Navigator } from '../../core/ui/navigation/Navigator'
 import {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
-import { PlainActionButton } from './ActionButton'
+import { PlainActionButton } from './PlainActionButton'
 
 const look = vi.hoisted(() => ({ ios: false }))
 vi.mock('./platformStyle', () => ({ usesIosStyle: () => look.ios }))
