@@ -20,24 +20,13 @@ export interface ActionButtonProps {
 }
 
 /** The rounded action button of the app's pages. */
-export function ActionButton({
-  label,
-  onPressed,
-  fillColor,
-  borderColor,
-  textColor = 0xffffffff,
-  large = false,
-  height = 36,
-  className,
-  testId,
-}: ActionButtonProps) {
-  const disabled = onPressed === undefined
-  const style = actionButtonStyle({ disabled, fillColor, borderColor, textColor, large, height })
+export function ActionButton(props: ActionButtonProps) {
+  const { label, onPressed, testId } = props
   return (
     <IonButton
-      className={actionButtonClasses(large, className)}
-      style={style}
-      disabled={disabled}
+      className={actionButtonClasses(props)}
+      style={actionButtonStyle(props)}
+      disabled={onPressed === undefined}
       onClick={onPressed}
       data-testid={testId}
     >
@@ -48,16 +37,14 @@ export function ActionButton({
 
 /** The button's colours and size, as custom properties and inline styles. */
 export function actionButtonStyle({
-  disabled,
+  onPressed,
   fillColor,
   borderColor,
-  textColor,
-  large,
-  height,
-}: Pick<ActionButtonProps, 'fillColor' | 'borderColor'> &
-  Required<Pick<ActionButtonProps, 'textColor' | 'large' | 'height'>> & {
-    disabled: boolean
-  }): CSSProperties {
+  textColor = 0xffffffff,
+  large = false,
+  height = 36,
+}: ActionButtonProps): CSSProperties {
+  const disabled = onPressed === undefined
   return {
     // Disabled shows the toolkit's disabled fill instead.
     '--background': disabled || fillColor === undefined ? undefined : cssColor(fillColor),
@@ -69,7 +56,7 @@ export function actionButtonStyle({
 }
 
 /** The classes the look's rules go by. */
-export function actionButtonClasses(large: boolean, className: string | undefined): string {
+export function actionButtonClasses({ large = false, className }: ActionButtonProps): string {
   return ['action-button', large ? 'action-button-large' : '', className ?? '']
     .filter(Boolean)
     .join(' ')

@@ -10,31 +10,15 @@ import './plainButton.css'
  * same classes, so Ionic's focus ring, press shade and ripple find it. A page that shows
  * several at once builds no element of Ionic's for them, and no shadow root.
  */
-export function PlainActionButton({
-  label,
-  onPressed,
-  fillColor,
-  borderColor,
-  textColor = 0xffffffff,
-  large = false,
-  height = 36,
-  className,
-  testId,
-}: ActionButtonProps & { onPressed: () => void }) {
+export function PlainActionButton(props: ActionButtonProps & { onPressed: () => void }) {
+  const { label, onPressed, testId } = props
   const md = !usesIosStyle()
   // Ionic's press handling adds its ripple to the one it finds inside.
   if (md) defineRipple()
   return (
     <div
-      className={`plain-button ${md ? 'md' : 'ios'} ion-activatable ion-focusable ${actionButtonClasses(large, className)}`}
-      style={actionButtonStyle({
-        disabled: false,
-        fillColor,
-        borderColor,
-        textColor,
-        large,
-        height,
-      })}
+      className={`plain-button ${md ? 'md' : 'ios'} ion-activatable ion-focusable ${actionButtonClasses(props)}`}
+      style={actionButtonStyle(props)}
       onClick={onPressed}
       data-testid={testId}
     >
