@@ -19,7 +19,7 @@ import { HomeController, type HomeState } from './home/HomeController'
 import { confirmCancel, confirmCheckOut, showLoadFailed } from './home/homeDialogs'
 import { refreshHome } from './home/refreshHome'
 import { syncLanguage } from './home/syncLanguage'
-import { CheckInButtonsWarmUp, ReservationList } from './reservations/ReservationList'
+import { ReservationList } from './reservations/ReservationList'
 import './home/home.css'
 
 const checkInMargin = 15 * 60_000
@@ -121,17 +121,12 @@ export function HomeScreen() {
 
 /**
  * False until the main thread first has time to spare: what the user cannot see yet (the pull
- * to refresh, the check-in button drawn out of sight) is built then, not with the page.
+ * to refresh) is built then, not with the page.
  */
 function useAfterIdle(): boolean {
   const [idle, setIdle] = useState(false)
   useEffect(() => whenIdle(() => setIdle(true)), [])
   return idle
-}
-
-/** The check-in button drawn out of sight while the list loads, once there is time for it. */
-function WarmUpWhenIdle() {
-  return useAfterIdle() ? <CheckInButtonsWarmUp /> : null
 }
 
 async function removeBadge(): Promise<void> {
@@ -165,7 +160,6 @@ function HomeList({
           className="home-spinner"
           data-testid="home-spinner"
         />
-        <WarmUpWhenIdle />
       </div>
     )
   }

@@ -20,19 +20,32 @@ export interface ActionButtonProps {
 }
 
 /** The rounded action button of the app's pages. */
-export function ActionButton({
-  label,
+export function ActionButton(props: ActionButtonProps) {
+  const { label, onPressed, testId } = props
+  return (
+    <IonButton
+      className={actionButtonClasses(props)}
+      style={actionButtonStyle(props)}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+      data-testid={testId}
+    >
+      {label}
+    </IonButton>
+  )
+}
+
+/** The button's colours and size, as custom properties and inline styles. */
+export function actionButtonStyle({
   onPressed,
   fillColor,
   borderColor,
   textColor = 0xffffffff,
   large = false,
   height = 36,
-  className,
-  testId,
-}: ActionButtonProps) {
+}: ActionButtonProps): CSSProperties {
   const disabled = onPressed === undefined
-  const style = {
+  return {
     // Disabled shows the toolkit's disabled fill instead.
     '--background': disabled || fillColor === undefined ? undefined : cssColor(fillColor),
     '--border-color': disabled || borderColor === undefined ? 'transparent' : cssColor(borderColor),
@@ -40,17 +53,11 @@ export function ActionButton({
     height: large ? 56 : height,
     minWidth: large ? 165 : 88,
   } as CSSProperties
-  return (
-    <IonButton
-      className={['action-button', large ? 'action-button-large' : '', className ?? '']
-        .filter(Boolean)
-        .join(' ')}
-      style={style}
-      disabled={disabled}
-      onClick={onPressed}
-      data-testid={testId}
-    >
-      {label}
-    </IonButton>
-  )
+}
+
+/** The classes the look's rules go by. */
+export function actionButtonClasses({ large = false, className }: ActionButtonProps): string {
+  return ['action-button', large ? 'action-button-large' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ')
 }

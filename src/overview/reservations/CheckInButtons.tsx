@@ -4,7 +4,7 @@ import type { Reservation } from '../../core/model'
 import { useAppObjects } from '../../core/state/AppObjects'
 import type { AppObjects } from '../../core/state/AppObjects'
 import { logException } from '../../core/storage/appLog'
-import { ActionButton } from '../../core/ui/ActionButton'
+import { PlainActionButton } from '../../core/ui/PlainActionButton'
 import { closeDialog, Dialogs } from '../../core/ui/Dialogs'
 import { useNavigator, type Navigator } from '../../core/ui/navigation/Navigator'
 import {
@@ -41,7 +41,7 @@ export function CheckInButtons({
       <div className={`check-in-buttons-row ${checkedIn ? 'checked-in' : ''}`}>
         <div className={`check-in-button-box ${checkedIn ? 'check-in-button-box-indented' : ''}`}>
           {checkedIn ? (
-            <ActionButton
+            <PlainActionButton
               label={t.checkOut}
               fillColor={checkOutColor}
               borderColor={checkOutColor}
@@ -49,7 +49,7 @@ export function CheckInButtons({
               testId="check-out-button"
             />
           ) : (
-            <ActionButton
+            <PlainActionButton
               label={t.checkIn}
               fillColor={checkInColor}
               borderColor={checkInColor}
@@ -60,7 +60,7 @@ export function CheckInButtons({
         </div>
         {!checkedIn && (
           <div className="check-in-button-box">
-            <ActionButton
+            <PlainActionButton
               label={t.cancelVrijgeven}
               fillColor={0xffffffff}
               borderColor={deleteColor}
@@ -71,21 +71,6 @@ export function CheckInButtons({
             />
           </div>
         )}
-      </div>
-    </div>
-  )
-}
-
-/**
- * One check-in button drawn out of sight. The first Ionic button a page lays out costs several
- * frames' worth; drawn while the list loads, the cards that bring the real ones come sooner.
- */
-export function CheckInButtonsWarmUp() {
-  const t = useL10n()
-  return (
-    <div className="check-in-buttons-warm-up" aria-hidden="true">
-      <div className="check-in-button-box">
-        <ActionButton label={t.checkIn} fillColor={checkInColor} borderColor={checkInColor} />
       </div>
     </div>
   )

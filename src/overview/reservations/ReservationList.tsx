@@ -19,7 +19,7 @@ import {
 } from './reservationDays'
 import './reservations.css'
 
-export { CheckInButtons, CheckInButtonsWarmUp, type CheckInButtonsProps } from './CheckInButtons'
+export { CheckInButtons, type CheckInButtonsProps } from './CheckInButtons'
 export { CheckInChip, type CheckInChipProps } from './CheckInChip'
 
 /** About what a phone's screen shows at once; the rest follow as the list is scrolled. */
